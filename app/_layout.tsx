@@ -1,0 +1,3 @@
+import { MyApp } from '../src/shell/my_app';
+
+export default MyApp;

@@ -1,0 +1,3 @@
+import { MySplashScreen } from '../src/shell/splash_screen';
+
+export default MySplashScreen;

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../src/shell/placeholder_screen';
+
+export default PlaceholderScreen;

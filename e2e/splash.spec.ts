@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+
+test('the splash shows the title, then gives way to the sign-in route for good', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  await page.clock.install();
+  await page.goto('/');
+
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MATCH GOALORIX' })).toBeVisible();
+  await expect(page).toHaveTitle('Example Goalorix');
+  await page.screenshot({ path: 'docs/splash.png' });
+
+  await page.clock.runFor(2_900);
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.clock.runFor(200);
+  await expect(page).toHaveURL(/\/auth-screen$/);
+  await expect(page.getByTestId('splash-screen')).toBeHidden();
+
+  // The splash replaced its own history entry: going back leaves the app instead.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/localhost:\d+\/$/);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});

@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { partnerPages } from './pages';
+
+export interface SandboxOptions {
+  /** The exported web build to serve at "/", when it exists. */
+  readonly webBuildDir: string;
+  /** Where the images served under /images/ live. */
+  readonly imagesDir: string;
+}
+
+/** The Expo dev server's origins, which call the sandbox from the browser. */
+const devServerOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** Relative to the process's working folder, as serveStatic wants it. */
+function relativeRoot(dir: string): string {
+  return path.relative(process.cwd(), dir) || '.';
+}
+
+/** The sandbox: one server that stands in for every remote service the app talks to. */
+export function createSandboxApp(options: SandboxOptions): Hono {
+  const app = new Hono();
+
+  app.use('*', cors({ origin: devServerOrigins }));
+
+  app.use(
+    '/images/*',
+    serveStatic({
+      root: relativeRoot(options.imagesDir),
+      rewriteRequestPath: (requestPath) => requestPath.replace(/^\/images/, ''),
+    }),
+  );
+  app.get('/images/*', (c) => c.text('No such image', 404));
+
+  app.route('/', partnerPages());
+
+  // The exported web build, with every other GET answered by its single page, so that a route
+  // such as /auth-screen loads the app when it is opened or reloaded directly.
+  app.use('*', serveStatic({ root: relativeRoot(options.webBuildDir) }));
+  app.get('*', async (c) => {
+    const indexFile = path.join(options.webBuildDir, 'index.html');
+    if (!existsSync(indexFile)) {
+      return c.text('No web build yet: run "npm run serve" to export and serve the app.', 404);
+    }
+    return c.html(await readFile(indexFile, 'utf8'));
+  });
+
+  return app;
+}

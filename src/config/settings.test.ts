@@ -1,0 +1,71 @@
+import { readSettings, settingDefinitions } from './setting_definitions';
+import { buildEnvironment } from './settings';
+
+describe('readSettings', () => {
+  it('points every default at the local sandbox', () => {
+    const settings = readSettings({});
+    for (const [name, value] of Object.entries(settings)) {
+      if (name.startsWith('partner') && name !== 'partnerHost') continue;
+      if (name.startsWith('analytics')) continue;
+      expect(value).toMatch(/^(http:\/\/)?localhost:8080(\/|$)/);
+    }
+    expect(settings.defaultMessageImageUrl).toBe(
+      'http://localhost:8080/images/message_default.png',
+    );
+    expect(settings.partnerHost).toBe('localhost:8080');
+  });
+
+  it('moves every sandbox default with EXPO_PUBLIC_SANDBOX_URL and keeps explicit values', () => {
+    const settings = readSettings({
+      EXPO_PUBLIC_SANDBOX_URL: 'http://127.0.0.1:8090',
+      EXPO_PUBLIC_LIVE_FEED_BASE_URL: 'https://feed.example.com',
+      EXPO_PUBLIC_PARTNER_SITE: '',
+    });
+    expect(settings.liveFeedBaseUrl).toBe('https://feed.example.com');
+    expect(settings.matchesApiBaseUrl).toBe('http://127.0.0.1:8090');
+    expect(settings.partnerHost).toBe('127.0.0.1:8090');
+    expect(settings.bresciaLogoUrl).toBe('http://127.0.0.1:8090/images/brescia.png');
+    expect(settings.partnerSite).toBe(readSettings({}).partnerSite);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_LIVE_FEED_BASE_URL', 'https://feed.example.com/api'],
+    ['EXPO_PUBLIC_LIVE_FEED_BASE_URL', 'ftp://feed.example.com'],
+    ['EXPO_PUBLIC_MATCHES_API_BASE_URL', 'matches.example.com'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'http://partner.example.com'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'partner.example.com/L?x='],
+    ['EXPO_PUBLIC_PARTNER_TAG', 'a&b=c'],
+    ['EXPO_PUBLIC_PARTNER_SITE', '12a'],
+    ['EXPO_PUBLIC_PARTNER_AD', '-5'],
+    ['EXPO_PUBLIC_GRAPH_API_BASE_URL', 'https://graph.example.com/'],
+    ['EXPO_PUBLIC_RESPONSIBLE_GAMBLING_SITE_URL', 'www.example.org'],
+    ['EXPO_PUBLIC_EIBAR_LOGO_URL', 'javascript:alert(1)'],
+    ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'short'],
+    ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'lowercaseletters1234'],
+    ['EXPO_PUBLIC_ANALYTICS_USER_ID', 'two\nlines'],
+  ])('rejects %s=%j with a message naming it', (variable, value) => {
+    expect(() => readSettings({ [variable]: value })).toThrow(
+      new RegExp(`^Setting ${variable} is malformed: expected .+, got `),
+    );
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_LIVE_FEED_BASE_URL', 'https://feed.example.com:8443'],
+    ['EXPO_PUBLIC_PARTNER_HOST', 'partner.example.com'],
+    ['EXPO_PUBLIC_PARTNER_TAG', 'd_12345m_678c_'],
+    ['EXPO_PUBLIC_RESPONSIBLE_GAMBLING_SITE_URL', 'https://www.example.org/help?lang=en'],
+    ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'ABCDEFGHIJ0123456789'],
+  ])('accepts %s=%j', (variable, value) => {
+    const name = Object.entries(settingDefinitions).find(([, d]) => d.variable === variable)![0];
+    expect(readSettings({ [variable]: value })[name as keyof typeof settingDefinitions]).toBe(
+      value,
+    );
+  });
+});
+
+describe('buildEnvironment', () => {
+  it('names every setting variable, so the bundler inlines each of them', () => {
+    const variables = Object.values(settingDefinitions).map((definition) => definition.variable);
+    expect(Object.keys(buildEnvironment).sort()).toEqual([...variables].sort());
+  });
+});

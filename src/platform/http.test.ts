@@ -1,0 +1,40 @@
+import { fetchHttp } from './http';
+
+describe('fetchHttp', () => {
+  const originalFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = originalFetch;
+  });
+
+  it('sends a plain GET through the global fetch and gives status, lower-case headers and bytes', async () => {
+    const fetchMock = jest.fn(
+      async () =>
+        new Response(new Uint8Array([0xc3, 0xa9, 0x00, 0xff]), {
+          status: 500,
+          headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1', 'X-Feed': 'live' },
+        }),
+    );
+    // Replaced after the module was loaded: the adapter must look fetch up at call time.
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+
+    const response = await fetchHttp.get('https://feed.example/x?a=1');
+
+    expect(fetchMock).toHaveBeenCalledWith('https://feed.example/x?a=1');
+    expect(response.status).toBe(500);
+    expect(response.headers).toEqual({
+      'content-type': 'text/plain; charset=ISO-8859-1',
+      'x-feed': 'live',
+    });
+    expect(Array.from(response.body)).toEqual([0xc3, 0xa9, 0x00, 0xff]);
+  });
+
+  it('fails when no reply arrives', async () => {
+    globalThis.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+
+    await expect(fetchHttp.get('http://unreachable.example/')).rejects.toThrow(
+      'Network request failed',
+    );
+  });
+});

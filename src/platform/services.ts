@@ -1,0 +1,41 @@
+import { defaultDebugLog, type DebugLog } from './debug_log';
+import { consoleErrorLog, type ErrorLog } from './error_log';
+import { fetchHttp, type Http } from './http';
+
+/** Every outside facility the app uses. App code reads them here; tests replace them here. */
+export interface Services {
+  readonly http: Http;
+  readonly debugLog: DebugLog;
+  readonly errorLog: ErrorLog;
+}
+
+const defaultServices: Services = {
+  http: fetchHttp,
+  debugLog: defaultDebugLog,
+  errorLog: consoleErrorLog,
+};
+
+let current: Services = defaultServices;
+
+export function services(): Services {
+  return current;
+}
+
+/** Swaps some services (in tests); returns the function that puts the previous ones back. */
+export function replaceServices(replacement: Partial<Services>): () => void {
+  const previous = current;
+  current = { ...current, ...replacement };
+  return () => {
+    current = previous;
+  };
+}
+
+/** Writes one line to the diagnostic log. */
+export function debugLog(line: string): void {
+  current.debugLog.write(line);
+}
+
+/** Starts `operation` without waiting for it; a failure goes to the log of unhandled errors. */
+export function runUnawaited(operation: Promise<unknown>): void {
+  operation.catch((error: unknown) => current.errorLog.report(error));
+}

@@ -1,0 +1,25 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The app's artwork by asset path. Screens and logs name an asset by its path
+ * ("res/icons/BG.gif"); `asset` gives the bundled source for an image view.
+ */
+const sources = {
+  'res/icons/Group_13.png': require('../../res/icons/Group_13.png'),
+  'res/icons/BG.gif': require('../../res/icons/BG.gif'),
+  'res/icons/frame_one.png': require('../../res/icons/frame_one.png'),
+  'res/icons/bet_logo.png': require('../../res/icons/bet_logo.png'),
+  'res/icons/button_yellow.png': require('../../res/icons/button_yellow.png'),
+  'res/icons/logo_svg.svg': require('../../res/icons/logo_svg.svg'),
+  'res/icons/barselona_logo.png': require('../../res/icons/barselona_logo.png'),
+  'res/icons/real_logo.png': require('../../res/icons/real_logo.png'),
+  'res/icons/google_logo.png': require('../../res/icons/google_logo.png'),
+  'res/icons/Facebook_icon_2013.svg.png': require('../../res/icons/Facebook_icon_2013.svg.png'),
+  'res/icons/Twitter_Logo_WhiteOnBlue.png': require('../../res/icons/Twitter_Logo_WhiteOnBlue.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type AssetPath = keyof typeof sources;
+
+export function asset(path: AssetPath): ImageSourcePropType {
+  return sources[path];
+}
