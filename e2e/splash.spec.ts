@@ -2,11 +2,15 @@ import { expect, test } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
 
+const START = new Date('2026-06-01T18:00:00Z');
+
 test('the splash shows the title, then gives way to the sign-in route for good', async ({
   page,
 }) => {
   const console = guardConsole(page);
-  await page.clock.install();
+  // Time stands still from the first page load on, and moves only when the test says so.
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
   await page.goto('/');
 
   await expect(page.getByTestId('splash-screen')).toBeVisible();

@@ -1,5 +1,6 @@
-import { Text } from 'react-native';
+import { router } from 'expo-router';
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { MySplashScreen, SPLASH_DURATION_MS } from './splash_screen';
 
@@ -35,7 +36,8 @@ describe('MySplashScreen', () => {
   it('navigates nowhere once it has been removed before its time', () => {
     const app = startOnSplash();
     act(() => jest.advanceTimersByTime(1000));
-    act(() => testRouter.replace('/first-screen'));
+    act(() => router.replace('/first-screen'));
+    expect(app.getPathname()).toBe('/first-screen');
 
     act(() => jest.advanceTimersByTime(10 * SPLASH_DURATION_MS));
 
