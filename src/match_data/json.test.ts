@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonNumber, JsonSyntaxError, parseJson, stringifyJson, type JsonValue } from './json';
 

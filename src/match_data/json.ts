@@ -256,7 +256,7 @@ class Reader {
  * last value, as with `JSON.parse`. Throws a `JsonSyntaxError` for any text that is not JSON.
  */
 export function parseJson(text: string): JsonValue {
-  const reader = new Reader(text);
+  const reader: Reader = new Reader(text);
   // The open arrays and objects, innermost last, with the key each object is waiting to fill.
   const containers: (JsonArray | JsonObject)[] = [];
   const isArray: boolean[] = [];
