@@ -1,0 +1,217 @@
+/**
+ * Reading and writing the fields of the feeds' reply records. Each reader takes a decoded
+ * object and a key, and gives the field's value, undefined for a missing key or null, or throws
+ * a `ReplyFormatError` that says which key holds what. Nested readers add their key or index to
+ * the error's path as it passes, so the message of a rejected reply reads like
+ * `[3].EE[1].C: expected a number, got a string`.
+ */
+import type { EnumValues } from './enum_values';
+import {
+  JsonNumber,
+  ownValue,
+  parseJson,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+  /** Keys and [index] steps from the top of the reply down to the offending value. */
+  readonly path: string[];
+  readonly reason: string;
+
+  constructor(reason: string, path: string[] = []) {
+    super();
+    this.reason = reason;
+    this.path = path;
+    this.message = this.describe();
+  }
+
+  /** Adds the step of an enclosing object or array, on the way out. */
+  within(step: string): this {
+    this.path.unshift(step);
+    this.message = this.describe();
+    return this;
+  }
+
+  private describe(): string {
+    let where = '';
+    for (const step of this.path) where += step.startsWith('[') || where === '' ? step : `.${step}`;
+    return `${where === '' ? 'top level' : where}: ${this.reason}`;
+  }
+}
+
+/** How many characters of a number's text an error message may quote. */
+const EXCERPT_LENGTH = 24;
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (value instanceof JsonNumber) return 'a number';
+  return Array.isArray(value) ? 'an array' : 'an object';
+}
+
+function isObject(value: JsonValue): value is JsonObject {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !(value instanceof JsonNumber) &&
+    !Array.isArray(value)
+  );
+}
+
+function mismatch(key: string, expected: string, value: JsonValue): ReplyFormatError {
+  return new ReplyFormatError(`expected ${expected}, got ${kindOf(value)}`, [key]);
+}
+
+function missing(key: string, expected: string): ReplyFormatError {
+  return new ReplyFormatError(`missing, expected ${expected}`, [key]);
+}
+
+export function readText(object: JsonObject, key: string): string | undefined {
+  const value = ownValue(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw mismatch(key, 'a string', value);
+  return value;
+}
+
+export function readBoolean(object: JsonObject, key: string): boolean | undefined {
+  const value = ownValue(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw mismatch(key, 'true or false', value);
+  return value;
+}
+
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+
+/** An integer field: a number written without fraction or exponent, within 64 signed bits. */
+export function readInteger(object: JsonObject, key: string): bigint | undefined {
+  const value = ownValue(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (!(value instanceof JsonNumber)) throw mismatch(key, 'an integer', value);
+  const text = value.text;
+  if (!value.isInteger) {
+    throw new ReplyFormatError(
+      `expected an integer, got the number ${text.slice(0, EXCERPT_LENGTH)}`,
+      [key],
+    );
+  }
+  const integer = BigInt(text);
+  // Up to 18 digits always fit; only longer texts need the range check.
+  if (text.length > 18 && (integer < MIN_INT64 || integer > MAX_INT64)) {
+    throw new ReplyFormatError(
+      `expected a 64-bit integer, got ${text.slice(0, EXCERPT_LENGTH)}${text.length > EXCERPT_LENGTH ? '…' : ''}`,
+      [key],
+    );
+  }
+  return integer;
+}
+
+/** A real field: any number, an integer included, as a 64-bit float. */
+export function readReal(object: JsonObject, key: string): number | undefined {
+  const value = ownValue(object, key);
+  if (value === undefined || value === null) return undefined;
+  if (!(value instanceof JsonNumber)) throw mismatch(key, 'a number', value);
+  return Number(value.text);
+}
+
+export function requireReal(object: JsonObject, key: string): number {
+  const value = readReal(object, key);
+  if (value === undefined) throw missing(key, 'a number');
+  return value;
+}
+
+/** An enumeration field: a text outside the table, or any other value, is absent. */
+export function readEnum<T>(object: JsonObject, key: string, table: EnumValues<T>): T | undefined {
+  return table.read(ownValue(object, key));
+}
+
+/** A field that holds any JSON value, kept as read. */
+export function readAny(object: JsonObject, key: string): JsonValue | undefined {
+  const value = ownValue(object, key);
+  return value === null ? undefined : value;
+}
+
+/** A required object, read through `fromJson`. */
+export function requireRecord<T>(
+  object: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T {
+  const value = ownValue(object, key);
+  if (value === undefined) throw missing(key, 'an object');
+  if (!isObject(value)) throw mismatch(key, 'an object', value);
+  try {
+    return fromJson(value);
+  } catch (error) {
+    throw error instanceof ReplyFormatError ? error.within(key) : error;
+  }
+}
+
+/** A required array whose every element is an object, each read through `fromJson`. */
+export function requireList<T>(
+  object: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T[] {
+  const value = ownValue(object, key);
+  if (value === undefined) throw missing(key, 'an array');
+  if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
+  try {
+    return readObjects(value, fromJson);
+  } catch (error) {
+    throw error instanceof ReplyFormatError ? error.within(key) : error;
+  }
+}
+
+/** Every element of `array`, each of which must be an object, through `fromJson`, in order. */
+export function readObjects<T>(array: JsonArray, fromJson: (json: JsonObject) => T): T[] {
+  const result: T[] = new Array(array.length);
+  for (let i = 0; i < array.length; i++) {
+    const element = array[i]!;
+    if (!isObject(element)) {
+      throw new ReplyFormatError(`expected an object, got ${kindOf(element)}`, [`[${i}]`]);
+    }
+    try {
+      result[i] = fromJson(element);
+    } catch (error) {
+      throw error instanceof ReplyFormatError ? error.within(`[${i}]`) : error;
+    }
+  }
+  return result;
+}
+
+/** Parses a reply's text and checks that its top level is an array or an object. */
+export function parseReply(text: string, top: 'array'): JsonArray;
+export function parseReply(text: string, top: 'object'): JsonObject;
+export function parseReply(text: string, top: 'array' | 'object'): JsonArray | JsonObject {
+  const value = parseJson(text);
+  if (top === 'array' ? Array.isArray(value) : isObject(value))
+    return value as JsonArray | JsonObject;
+  throw new ReplyFormatError(
+    `expected ${top === 'array' ? 'an array' : 'an object'}, got ${kindOf(value)}`,
+  );
+}
+
+export function writeText(value: string | undefined): string | null {
+  return value ?? null;
+}
+
+export function writeBoolean(value: boolean | undefined): boolean | null {
+  return value ?? null;
+}
+
+export function writeInteger(value: bigint | undefined): JsonNumber | null {
+  return value === undefined ? null : JsonNumber.ofInteger(value);
+}
+
+export function writeReal(value: number | undefined): JsonNumber | null {
+  return value === undefined ? null : JsonNumber.ofReal(value);
+}
+
+export function writeAny(value: JsonValue | undefined): JsonValue {
+  return value ?? null;
+}
