@@ -1,0 +1,86 @@
+/**
+ * Draws all of the app's bitmap / vector artwork from code.
+ *
+ *   npx tsx scripts/generate_artwork.ts
+ *
+ * Everything is procedural (no source images, no fonts) and deterministic:
+ * re-running produces byte-identical files. Outputs go to res/icons/ and
+ * sandbox/images/ (paths are relative to the repository root).
+ */
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ballAnimation } from './artwork/ball_animation';
+import {
+  chatIcon,
+  crest,
+  goldButton,
+  guestCrest,
+  homeCrest,
+  messageDefault,
+  personIcon,
+  sandboxCrests,
+  webAccountIcon,
+} from './artwork/badges';
+import { type Canvas, encodePng, toRGBA8, writeFile } from './artwork/canvas';
+import { encodeIndexedPng } from './artwork/indexed_png';
+import { appLogo, logoSvg } from './artwork/logo';
+import { stadiumBackground } from './artwork/stadium';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Each output file and how to produce its bytes. */
+interface Output {
+  file: string;
+  bytes: () => Uint8Array | string;
+}
+
+const png = (draw: () => Canvas) => (): Uint8Array => {
+  const cv = draw();
+  return encodePng(cv.width, cv.height, toRGBA8(cv), false);
+};
+
+// The GIF and its first-frame PNG come from the same render.
+let animation: ReturnType<typeof ballAnimation> | null = null;
+const anim = (): ReturnType<typeof ballAnimation> => (animation ??= ballAnimation());
+
+const outputs: Output[] = [
+  {
+    file: 'res/icons/Group_13.png',
+    // Full-screen gradients are stored as a dithered 256-colour PNG to keep
+    // the file small; on a phone it looks the same as the 24-bit render.
+    bytes: () => {
+      const cv = stadiumBackground();
+      return encodeIndexedPng(cv.width, cv.height, toRGBA8(cv), 256, 4);
+    },
+  },
+  { file: 'res/icons/BG.gif', bytes: () => anim().gif },
+  { file: 'res/icons/frame_one.png', bytes: () => anim().firstFrame },
+  { file: 'res/icons/bet_logo.png', bytes: png(appLogo) },
+  { file: 'res/icons/button_yellow.png', bytes: png(goldButton) },
+  { file: 'res/icons/logo_svg.svg', bytes: logoSvg },
+  { file: 'res/icons/barselona_logo.png', bytes: png(() => homeCrest(256)) },
+  { file: 'res/icons/real_logo.png', bytes: png(() => guestCrest(256)) },
+  { file: 'res/icons/google_logo.png', bytes: png(webAccountIcon) },
+  { file: 'res/icons/Facebook_icon_2013.svg.png', bytes: png(personIcon) },
+  { file: 'res/icons/Twitter_Logo_WhiteOnBlue.png', bytes: png(chatIcon) },
+  ...Object.entries(sandboxCrests).map(([name, draw]): Output => ({
+    file: `sandbox/images/${name}.png`,
+    bytes: png(() => crest(128, draw)),
+  })),
+  { file: 'sandbox/images/message_default.png', bytes: png(messageDefault) },
+];
+
+/** `npx tsx scripts/generate_artwork.ts [filter...]`: filters match output paths. */
+function main(filters: readonly string[]): void {
+  for (const out of outputs) {
+    if (filters.length > 0 && !filters.some((f) => out.file.includes(f))) continue;
+    const started = Date.now();
+    const bytes = out.bytes();
+    writeFile(path.join(ROOT, out.file), bytes);
+    const kb = (bytes.length / 1024).toFixed(1);
+    console.log(`${out.file.padEnd(42)} ${kb.padStart(7)} KB  ${Date.now() - started} ms`);
+  }
+}
+
+main(process.argv.slice(2));
