@@ -24,9 +24,13 @@ function findChromium(): string {
   );
 }
 
-/** The browser tests get a sandbox and a web build of their own, beside any dev servers. */
+/**
+ * The browser tests get a sandbox and a web build of their own, beside any dev servers
+ * (E2E_PORT moves them, so that two runs can share a machine).
+ */
 const port = Number(process.env.E2E_PORT ?? 8090);
 const baseURL = `http://localhost:${port}`;
+const webBuildDir = `dist-e2e/${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +49,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npm run --silent e2e:server',
+    command: `EXPO_OFFLINE=1 npx expo export --platform web --output-dir ${webBuildDir} && npx tsx sandbox/server.ts`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 240_000,
@@ -53,7 +57,7 @@ export default defineConfig({
     env: {
       EXPO_PUBLIC_SANDBOX_URL: baseURL,
       SANDBOX_PORT: String(port),
-      SANDBOX_WEB_BUILD: 'dist-e2e',
+      SANDBOX_WEB_BUILD: webBuildDir,
     },
   },
 });
