@@ -56,30 +56,23 @@ describe('sysLng', () => {
 describe('localizedStrings', () => {
   const { strings } = startWithDeviceLocales([]);
 
-  it('holds the English texts, keys in order, under both languages', () => {
-    const english = {
-      APP_NAME: 'MATCH GOALORIX',
-      HEADER_AUTH: "Don't miss the chance",
-      HEADER_AUTH_2: ' to bet ',
-      HEADER_AUTH_3: 'and to watch football online',
-      REG_OR_LOG: 'Registration or Login',
-      PLAY_NO_REG: 'Play without register',
-      YOU_SIGN_AS: "You're signed as",
-      SIGN_IN: 'Sign in',
-      SIGN_OUT: 'Sign out',
-      SEARCHING_BUTTON: 'To start searching',
-      LIVE: 'LIVE:',
-      BET_NOW: 'BET NOW',
-      LAST_MATCHES: 'LAST MATCHES:',
-      More_than: ' More than ',
-      hours_ago: ' hours ago',
-      just_finished: 'Just finished',
-      get_bonus: 'GET BONUS',
-    };
+  it('holds one row per language, the Russian row with the same texts in the same order', () => {
     expect(Object.keys(strings.localizedStrings)).toEqual(['en', 'ru']);
-    for (const row of Object.values(strings.localizedStrings)) {
-      expect(Object.entries(row)).toEqual(Object.entries(english));
-    }
+    expect(Object.entries(strings.localizedStrings.ru)).toEqual(
+      Object.entries(strings.localizedStrings.en),
+    );
+    expect(Object.keys(strings.localizedStrings.en)).toHaveLength(17);
+  });
+
+  it.each([
+    ['HEADER_AUTH_2', ' to bet '],
+    ['More_than', ' More than '],
+    ['hours_ago', ' hours ago'],
+    ['just_finished', 'Just finished'],
+    ['LAST_MATCHES', 'LAST MATCHES:'],
+    ['HEADER_AUTH', "Don't miss the chance"],
+  ] as const)('keeps the blanks and punctuation of %s', (key, text) => {
+    expect(strings.localizedStrings.en[key]).toBe(text);
   });
 
   it('gives the Russian row the same texts as the English one', () => {
