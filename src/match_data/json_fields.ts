@@ -5,6 +5,7 @@
  * the error's path as it passes, so the message of a rejected reply reads like
  * `[3].EE[1].C: expected a number, got a string`.
  */
+import { DateTime, DateTimeFormatError } from './date_time';
 import type { EnumValues } from './enum_values';
 import {
   JsonNumber,
@@ -133,6 +134,21 @@ export function readEnum<T>(object: JsonObject, key: string, table: EnumValues<T
 export function readAny(object: JsonObject, key: string): JsonValue | undefined {
   const value = ownValue(object, key);
   return value === null ? undefined : value;
+}
+
+/** A required date-time, written as an ISO 8601 text. */
+export function requireDateTime(object: JsonObject, key: string): DateTime {
+  const value = ownValue(object, key);
+  if (value === undefined || value === null) throw missing(key, 'a date-time');
+  if (typeof value !== 'string') throw mismatch(key, 'a date-time string', value);
+  try {
+    return DateTime.parse(value);
+  } catch (error) {
+    if (!(error instanceof DateTimeFormatError)) throw error;
+    const excerpt =
+      JSON.stringify(value.slice(0, EXCERPT_LENGTH)) + (value.length > EXCERPT_LENGTH ? '…' : '');
+    throw new ReplyFormatError(`expected a date-time, got ${excerpt} (${error.message})`, [key]);
+  }
 }
 
 /** A required object, read through `fromJson`. */
