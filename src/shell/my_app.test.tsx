@@ -18,7 +18,9 @@ describe('MyApp start-up', () => {
     const fakes = useFakeServices({ errorLog: new FakeErrorLog() });
     jest
       .mocked(lockAsync)
-      .mockRejectedValueOnce(new Error('screen.orientation.lock() is not available on this device.'));
+      .mockRejectedValueOnce(
+        new Error('screen.orientation.lock() is not available on this device.'),
+      );
 
     const first = renderRouter({ _layout: MyApp, index: Home }, { initialUrl: '/' });
     expect(screen.getByText('home')).toBeTruthy();
