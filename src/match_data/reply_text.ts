@@ -1,0 +1,168 @@
+/**
+ * Turns a feed reply's body bytes into text: in the character set that its Content-Type names,
+ * when that is one the app reads, and otherwise in UTF-8, the character set of JSON text.
+ */
+import type { HttpResponse } from '../platform/http';
+
+type Decoder = (bytes: Uint8Array) => string;
+
+const REPLACEMENT = 0xfffd;
+/** How many UTF-16 units go to String.fromCharCode at once. */
+const CHUNK = 8192;
+
+/** Joins UTF-16 code units into a string, a chunk at a time. */
+class UnitWriter {
+  private readonly units: number[] = [];
+  private text = '';
+
+  push(unit: number): void {
+    this.units.push(unit);
+    if (this.units.length >= CHUNK) this.flush();
+  }
+
+  pushCodePoint(codePoint: number): void {
+    if (codePoint < 0x10000) {
+      this.push(codePoint);
+    } else {
+      const offset = codePoint - 0x10000;
+      this.push(0xd800 + (offset >> 10));
+      this.push(0xdc00 + (offset & 0x3ff));
+    }
+  }
+
+  finish(): string {
+    this.flush();
+    return this.text;
+  }
+
+  private flush(): void {
+    this.text += String.fromCharCode.apply(null, this.units);
+    this.units.length = 0;
+  }
+}
+
+/**
+ * UTF-8 as the WHATWG Encoding standard decodes it: a leading byte order mark is dropped, and
+ * each malformed sequence becomes one U+FFFD.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const out = new UnitWriter();
+  const length = bytes.length;
+  let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < length) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      out.push(lead);
+      i++;
+      continue;
+    }
+    let needed: number;
+    let codePoint: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      needed = 1;
+      codePoint = lead & 0x1f;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      needed = 2;
+      codePoint = lead & 0x0f;
+      if (lead === 0xe0) lower = 0xa0;
+      if (lead === 0xed) upper = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      needed = 3;
+      codePoint = lead & 0x07;
+      if (lead === 0xf0) lower = 0x90;
+      if (lead === 0xf4) upper = 0x8f;
+    } else {
+      out.push(REPLACEMENT);
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    for (let seen = 0; seen < needed; seen++, j++) {
+      const next = j < length ? bytes[j]! : -1;
+      if (next < lower || next > upper) break;
+      codePoint = (codePoint << 6) | (next & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
+    }
+    if (j - i - 1 === needed) {
+      out.pushCodePoint(codePoint);
+    } else {
+      // The byte that broke the sequence is read again as the start of the next one.
+      out.push(REPLACEMENT);
+    }
+    i = j;
+  }
+  return out.finish();
+}
+
+/** ISO-8859-1: each byte is the code point of the same number. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + CHUNK)));
+  }
+  return text;
+}
+
+/** US-ASCII: a byte above 0x7F, which it has no character for, becomes U+FFFD. */
+export function decodeAscii(bytes: Uint8Array): string {
+  return decodeLatin1(bytes).replace(/[\u0080-\u00ff]/g, '\ufffd');
+}
+
+// The platform's own UTF-8 decoder, where it has one, is far faster than ours.
+const platformDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
+const utf8: Decoder = platformDecoder ? (bytes) => platformDecoder.decode(bytes) : decodeUtf8;
+
+/** The character sets the app reads, by every name they are registered under (lower case). */
+const DECODERS: ReadonlyMap<string, Decoder> = new Map([
+  ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8'].map((name) => [name, utf8] as const),
+  ...[
+    'iso-8859-1',
+    'iso8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((name) => [name, decodeLatin1] as const),
+  ...[
+    'us-ascii',
+    'ascii',
+    'us',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((name) => [name, decodeAscii] as const),
+]);
+
+/**
+ * The value of the charset parameter of a Content-Type header (RFC 9110: parameters after the
+ * media type, separated by semicolons, each value a token or a quoted string), or undefined.
+ */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  if (contentType === undefined) return undefined;
+  const parameter = /;[ \t]*([!#$%&'*+.^_`|~0-9A-Za-z-]+)=("(?:[^"\\]|\\.)*"|[^;]*)/g;
+  for (let match = parameter.exec(contentType); match; match = parameter.exec(contentType)) {
+    if (match[1]!.toLowerCase() !== 'charset') continue;
+    const raw = match[2]!;
+    return raw.startsWith('"') ? raw.slice(1, -1).replace(/\\(.)/g, '$1') : raw.trim();
+  }
+  return undefined;
+}
+
+/** The reply's body as text. */
+export function replyText(response: HttpResponse): string {
+  const charset = charsetOf(response.headers['content-type'])?.trim().toLowerCase();
+  const decode = (charset !== undefined && DECODERS.get(charset)) || utf8;
+  return decode(response.body);
+}
