@@ -53,7 +53,7 @@ export default defineConfig({
     url: baseURL,
     reuseExistingServer: false,
     timeout: 240_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
     env: {
       EXPO_PUBLIC_SANDBOX_URL: baseURL,
       SANDBOX_PORT: String(port),
