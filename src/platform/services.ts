@@ -1,18 +1,21 @@
 import { defaultDebugLog, type DebugLog } from './debug_log';
 import { consoleErrorLog, type ErrorLog } from './error_log';
 import { fetchHttp, type Http } from './http';
+import { linkingUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every outside facility the app uses. App code reads them here; tests replace them here. */
 export interface Services {
   readonly http: Http;
   readonly debugLog: DebugLog;
   readonly errorLog: ErrorLog;
+  readonly urlLauncher: UrlLauncher;
 }
 
 const defaultServices: Services = {
   http: fetchHttp,
   debugLog: defaultDebugLog,
   errorLog: consoleErrorLog,
+  urlLauncher: linkingUrlLauncher,
 };
 
 let current: Services = defaultServices;

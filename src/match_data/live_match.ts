@@ -1,0 +1,87 @@
+/**
+ * Choosing the running match of a live-feed reply: the events that have started, in order of
+ * their start, and the first of them with both team names and a score.
+ */
+import { MatchModel } from './tmatch_model';
+import type { TivraLiveResponse } from './tivra_live_response';
+
+const MAX_INT64 = 2n ** 63n - 1n;
+
+/**
+ * The start number of an event's start text: the characters from its first decimal digit up
+ * to, not including, its last one, read as a decimal number. The start time is this number
+ * times 10, in milliseconds since the Unix epoch ("/Date(1603305000000)/" gives 160330500000).
+ * Throws when the text gives no such number.
+ */
+export function startNumber(d: string): bigint {
+  let first = -1;
+  let last = -1;
+  for (let i = 0; i < d.length; i++) {
+    const c = d.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) {
+      if (first < 0) first = i;
+      last = i;
+    }
+  }
+  const digits = d.slice(first, last);
+  if (first === last || !/^[0-9]+$/.test(digits)) {
+    throw new Error(
+      `Live feed: the start text ${JSON.stringify(d.slice(0, 40))} holds no start number`,
+    );
+  }
+  const value = BigInt(digits);
+  if (value > MAX_INT64) {
+    throw new Error(`Live feed: the start number ${digits.slice(0, 24)}… is too large`);
+  }
+  return value;
+}
+
+/** The minute text of a running match: whole minutes since its start, at least two digits. */
+export function minutesText(elapsedMs: bigint): string {
+  return `${(elapsedMs / 60_000n).toString().padStart(2, '0')}'`;
+}
+
+export interface LiveChoice {
+  /** The first started event in order of start, whether or not it was chosen. */
+  readonly first: TivraLiveResponse;
+  readonly match: MatchModel;
+}
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * The running match among `events` at `nowMs`. Throws when an event's start text gives no
+ * start number, or when no started event has both names and a score.
+ */
+export function chooseLiveMatch(events: readonly TivraLiveResponse[], nowMs: number): LiveChoice {
+  const now = BigInt(Math.floor(nowMs));
+  const started: { event: TivraLiveResponse; start: bigint }[] = [];
+  for (const event of events) {
+    if (!present(event.d)) continue;
+    const start = startNumber(event.d);
+    if (now - start * 10n > 0n) started.push({ event, start });
+  }
+  // Array sort is stable: events with the same start keep the reply's order.
+  started.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
+  const chosen = started.find(
+    ({ event }) => present(event.a) && present(event.h) && present(event.state.f),
+  );
+  if (chosen === undefined) {
+    throw new Error(
+      started.length === 0
+        ? 'Live feed: no match has started'
+        : 'Live feed: no started match has both team names and a score',
+    );
+  }
+  return {
+    first: started[0]!.event,
+    match: new MatchModel({
+      homeLogoUrl: '',
+      guestLogoUrl: '',
+      homeName: chosen.event.a,
+      guestName: chosen.event.h,
+      score: chosen.event.state.f,
+      timeText: minutesText(now - chosen.start * 10n),
+    }),
+  };
+}
