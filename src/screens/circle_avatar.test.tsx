@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MyCircleAvatar } from './circle_avatar';
+
+const URL = 'http://localhost:8090/images/eibar.png';
+
+function imageStyle() {
+  return StyleSheet.flatten(screen.getByTestId('circle-avatar-image').props.style);
+}
+
+function load() {
+  act(() =>
+    fireEvent(screen.getByTestId('circle-avatar-image'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: URL, width: 128, height: 128 } },
+    }),
+  );
+}
+
+describe('MyCircleAvatar', () => {
+  it('loads the address with the disk cache, with a spinner and no image until it arrives', () => {
+    render(<MyCircleAvatar url={URL} isCircle size={20} />);
+
+    const image = screen.getByTestId('circle-avatar-image');
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: URL })]);
+    expect(image.props.cachePolicy).toBe('disk');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(imageStyle().opacity).toBe(0);
+  });
+
+  it.each([
+    [true, 20, 10],
+    [false, 40, undefined],
+  ])(
+    'with isCircle %s, draws the loaded image cut to a radius of %s / 2',
+    (isCircle, size, radius) => {
+      render(<MyCircleAvatar url={URL} isCircle={isCircle} size={size} />);
+      load();
+
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('circle-avatar').props.style)).toMatchObject({
+        width: size,
+        height: size,
+      });
+      expect(imageStyle()).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+      });
+      expect(imageStyle().borderRadius).toBe(radius);
+      expect(imageStyle().opacity).toBeUndefined();
+      expect(screen.getByTestId('circle-avatar-image').props.contentFit).toBe('cover');
+    },
+  );
+
+  it('shows the error icon at the size of its box when the image cannot be loaded', () => {
+    render(<MyCircleAvatar url="http://localhost:1/unreachable.png" isCircle size={20} />);
+    act(() =>
+      fireEvent(screen.getByTestId('circle-avatar-image'), 'error', {
+        nativeEvent: { error: 'unreachable' },
+      }),
+    );
+
+    expect(screen.queryByTestId('circle-avatar-image')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const icon = screen.getByRole('img', { name: 'Image not available' });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 20, height: 20 });
+  });
+
+  it('starts loading again when it is given another address', () => {
+    const avatar = render(<MyCircleAvatar url={URL} isCircle size={20} />);
+    load();
+    avatar.rerender(<MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} />);
+
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByTestId('circle-avatar-image').props.source).toEqual([
+      expect.objectContaining({ uri: `${URL}?v=2` }),
+    ]);
+  });
+});

@@ -1,0 +1,197 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { AccessibilityInfo } from 'react-native';
+
+import { getMatchData } from '../match_data/http_functions';
+import { MatchModel, MatchTypes } from '../match_data/tmatch_model';
+import { asset } from '../shell/assets';
+import { heldRequests } from './feed_requests.testing';
+import { MatchCard, REFRESH_PERIOD_MS, SEARCHING_TEXT } from './match_card';
+
+jest.mock('../match_data/http_functions', () => ({
+  getMatchData: jest.fn(),
+  launchURL: jest.fn(),
+}));
+
+const running = new MatchModel({
+  homeLogoUrl: '',
+  guestLogoUrl: '',
+  homeName: 'Leicester City',
+  guestName: 'Aston Villa',
+  score: '2 - 1',
+  timeText: "23'",
+});
+
+/** The running match with some fields changed. */
+const changed = (fields: Partial<MatchModel>) => new MatchModel({ ...running, ...fields });
+
+type Face = 'match' | 'progress' | 'searching';
+
+function shownFace(): Face {
+  if (screen.queryByRole('progressbar')) return 'progress';
+  if (screen.queryByText(SEARCHING_TEXT)) return 'searching';
+  if (screen.queryByText('2 - 1')) return 'match';
+  throw new Error('the card shows none of its faces');
+}
+
+let feed: ReturnType<typeof heldRequests<MatchModel | undefined>>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  feed = heldRequests<MatchModel | undefined>();
+  jest.mocked(getMatchData).mockImplementation(feed.request as typeof getMatchData);
+});
+afterEach(() => jest.useRealTimers());
+
+function refresh() {
+  act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS));
+}
+
+describe('MatchCard shows the newest request against the result it keeps', () => {
+  type Outcome = { answer: MatchModel | undefined } | { fails: true };
+  const settle = (index: number, outcome: Outcome) =>
+    'fails' in outcome ? feed.fail(index) : feed.answer(index, outcome.answer);
+
+  it.each<[string, Face, Outcome | null]>([
+    ['nothing yet', 'searching', null],
+    ['a match naming both teams', 'progress', { answer: running }],
+    ['a match without a home name', 'searching', { answer: changed({ homeName: undefined }) }],
+    ['a match without a guest name', 'searching', { answer: changed({ guestName: undefined }) }],
+    ['an empty answer', 'searching', { answer: undefined }],
+    ['a failure', 'searching', { fails: true }],
+  ])('while a request runs after %s, it shows the %s card', async (_, expected, before) => {
+    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    if (before) {
+      await settle(0, before);
+      refresh();
+      expect(feed.count).toBe(2);
+    }
+    expect(shownFace()).toBe(expected);
+  });
+
+  it.each<[string, Face, Outcome]>([
+    ['a match', 'match', { answer: running }],
+    ['an empty answer', 'searching', { answer: undefined }],
+    ['a failure', 'searching', { fails: true }],
+  ])('once the request has answered with %s, it shows the %s card', async (_, face, outcome) => {
+    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await feed.answer(0, changed({ score: '0 - 3' }));
+    refresh();
+    await settle(1, outcome);
+    expect(screen.queryByText('0 - 3')).toBeNull();
+    expect(shownFace()).toBe(face);
+  });
+
+  it('drops the answer of an older request that arrives after the newer one', async () => {
+    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    expect(feed.count).toBe(2);
+
+    await feed.answer(1, running);
+    await feed.answer(0, changed({ score: '5 - 5' }));
+
+    expect(screen.getByText('2 - 1')).toBeTruthy();
+    expect(screen.queryByText('5 - 5')).toBeNull();
+  });
+
+  it('keeps showing the searching card while an older request answers first', async () => {
+    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+
+    await feed.answer(0, running);
+
+    expect(shownFace()).toBe('searching');
+  });
+
+  it('takes in nothing, and asks nothing more, once it has been removed', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    card.unmount();
+
+    await feed.answer(0, running);
+    act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
+
+    expect(feed.count).toBe(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('MatchCard draws a fetched match', () => {
+  it('with the names in upper case, the score, the minute and the two fixed logos', async () => {
+    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await feed.answer(
+      0,
+      changed({
+        homeLogoUrl: 'http://localhost/images/leicester_city.png',
+        guestLogoUrl: 'http://localhost/images/aston_villa.png',
+      }),
+    );
+
+    expect(screen.getByText('LEICESTER CITY')).toBeTruthy();
+    expect(screen.getByText('ASTON VILLA')).toBeTruthy();
+    expect(screen.getByText("23'")).toBeTruthy();
+    const logos = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(logos).toEqual([
+      asset('res/icons/barselona_logo.png'),
+      asset('res/icons/real_logo.png'),
+    ]);
+  });
+
+  it('with its own stand-ins for the fields the feed left out', async () => {
+    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await feed.answer(0, new MatchModel({ homeLogoUrl: '', guestLogoUrl: '' }));
+
+    expect(screen.getAllByText('FOOTBALL FC')).toHaveLength(2);
+    expect(screen.getByText('0 - 0')).toBeTruthy();
+    expect(screen.getByText('--')).toBeTruthy();
+  });
+
+  it('announces what it shows: the searching text, then the match', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    expect(screen.getByLabelText(SEARCHING_TEXT)).toBeTruthy();
+
+    await feed.answer(0, running);
+
+    const announcement = "Live match: Leicester City 2 - 1 Aston Villa, 23'";
+    expect(screen.getByLabelText(announcement)).toBeTruthy();
+    expect(screen.getByTestId('live-match-card').props['aria-live']).toBe('polite');
+    // VoiceOver, which has no live regions, is told in so many words.
+    expect(announce).toHaveBeenLastCalledWith(announcement);
+    announce.mockRestore();
+  });
+});
+
+describe('MatchCard asks the feed', () => {
+  it('once when shown, once per redraw and once per minute for the live kind', () => {
+    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    expect(getMatchData).toHaveBeenLastCalledWith(MatchTypes.live, '');
+    expect(feed.count).toBe(1);
+
+    act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS - 1));
+    expect(feed.count).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(feed.count).toBe(2);
+
+    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    expect(feed.count).toBe(3);
+
+    refresh();
+    refresh();
+    expect(feed.count).toBe(5);
+  });
+
+  it('only when redrawn for the played kind, which keeps no timer', () => {
+    const card = render(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
+    expect(getMatchData).toHaveBeenCalledWith(MatchTypes.played, 'Eibar');
+    expect(jest.getTimerCount()).toBe(0);
+
+    act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
+    expect(feed.count).toBe(1);
+
+    card.rerender(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
+    expect(feed.count).toBe(2);
+    expect(() => card.unmount()).not.toThrow();
+  });
+});

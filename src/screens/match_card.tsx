@@ -1,0 +1,183 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { getMatchData } from '../match_data/http_functions';
+import { type MatchModel, MatchTypes } from '../match_data/tmatch_model';
+import { asset } from '../shell/assets';
+import { CardFrame } from './card_frame';
+import { type RequestSnapshot, LatestRequest } from './latest_request';
+import { describeMatch, MatchBody, type MatchTexts } from './match_body';
+import { palette } from './palette';
+
+/** A live card asks the feed again once a minute. */
+export const REFRESH_PERIOD_MS = 60_000;
+
+export const SEARCHING_TEXT = 'Still searching for stadiums with alive footballers...';
+const REFRESHING_LABEL = 'Updating the match';
+const UNKNOWN_TEAM = 'football fc';
+const NO_SCORE = '0 - 0';
+const NO_TIME = '--';
+
+interface MatchCardProps {
+  /** Which feed to show; fixed for the life of the card. */
+  kind: MatchTypes;
+  /** Passed to the feed with `kind`; only the played feed searches it in the team names. */
+  teamSearch: string;
+}
+
+export type CardFace =
+  | { readonly face: 'match'; readonly match: MatchModel }
+  | { readonly face: 'progress' }
+  | { readonly face: 'searching' };
+
+/**
+ * What the card shows for the newest request and the result kept from before: the match once
+ * the request has answered with one; while it runs, a spinner if the kept match names both
+ * teams; the searching text otherwise.
+ */
+export function cardFace({ running, kept }: RequestSnapshot<MatchModel>): CardFace {
+  if (kept === undefined) return { face: 'searching' };
+  if (!running) return { face: 'match', match: kept };
+  const namesBothTeams = kept.homeName !== undefined && kept.guestName !== undefined;
+  return namesBothTeams ? { face: 'progress' } : { face: 'searching' };
+}
+
+/** The texts of a fetched match, with the card's own stand-ins for what the feed left out. */
+export function fetchedMatchTexts(match: MatchModel): MatchTexts {
+  return {
+    homeName: match.homeName ?? UNKNOWN_TEAM,
+    guestName: match.guestName ?? UNKNOWN_TEAM,
+    score: match.score ?? NO_SCORE,
+    timeText: match.timeText ?? NO_TIME,
+  };
+}
+
+/**
+ * A match fetched from a feed. Every redraw asks the feed once more and shows the newest answer;
+ * a live card redraws itself every minute.
+ */
+export function MatchCard({ kind, teamSearch }: MatchCardProps) {
+  const [feed] = useState(() => new LatestRequest<MatchModel>());
+  const [, redraw] = useState(0);
+  const refreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => {
+    feed.attach();
+    if (kind === MatchTypes.live) {
+      refreshTimer.current = setInterval(() => redraw((count) => count + 1), REFRESH_PERIOD_MS);
+    }
+    return () => {
+      clearInterval(refreshTimer.current);
+      refreshTimer.current = undefined;
+      feed.detach();
+    };
+    // The kind is fixed for the life of the card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [feed]);
+
+  // No dependency list: this runs after every redraw of the card, whatever caused it.
+  useEffect(() => {
+    feed.follow(() => getMatchData(kind, teamSearch));
+  });
+
+  return <FetchedMatch feed={feed} kind={kind} />;
+}
+
+/** Shows what the feed's newest request has brought; redrawn by answers, not by the card. */
+function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: MatchTypes }) {
+  const snapshot = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
+  const shown = cardFace(snapshot);
+  const announcement =
+    shown.face === 'match'
+      ? `${kind === MatchTypes.live ? 'Live match' : 'Last match'}: ${describeMatch(fetchedMatchTexts(shown.match))}`
+      : shown.face === 'progress'
+        ? REFRESHING_LABEL
+        : SEARCHING_TEXT;
+  useAnnouncedOnIos(announcement);
+
+  const liveRegion = {
+    accessible: true,
+    role: 'summary',
+    'aria-label': announcement,
+    'aria-live': 'polite',
+    testID: 'live-match-card',
+  } as const;
+
+  if (shown.face === 'match') {
+    return (
+      <CardFrame {...liveRegion}>
+        <MatchBody
+          {...fetchedMatchTexts(shown.match)}
+          homeLogo={<FixedLogo path="res/icons/barselona_logo.png" />}
+          guestLogo={<FixedLogo path="res/icons/real_logo.png" />}
+          guestNameAlign="right"
+        />
+      </CardFrame>
+    );
+  }
+  if (shown.face === 'progress') {
+    return (
+      <CardFrame placeholder {...liveRegion}>
+        <ActivityIndicator size="large" color={palette.score} accessible role="progressbar" />
+      </CardFrame>
+    );
+  }
+  return (
+    <CardFrame placeholder {...liveRegion}>
+      <Text style={styles.searching}>{SEARCHING_TEXT}</Text>
+    </CardFrame>
+  );
+}
+
+/** The card's own artwork as a team logo, whatever the match: scaled to fit, never clipped. */
+function FixedLogo({ path }: { path: 'res/icons/barselona_logo.png' | 'res/icons/real_logo.png' }) {
+  return (
+    <View style={styles.logo}>
+      <Image
+        source={asset(path)}
+        contentFit="contain"
+        style={styles.logoImage}
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+/** VoiceOver has no live regions: tell it about each new thing the card shows. */
+function useAnnouncedOnIos(announcement: string) {
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+}
+
+const LOGO_RADIUS = 20;
+
+const styles = StyleSheet.create({
+  searching: {
+    color: palette.dimmedOnCard,
+    fontSize: 14,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    paddingHorizontal: 12,
+  },
+  logo: {
+    width: LOGO_RADIUS * 2,
+    height: LOGO_RADIUS * 2,
+    borderRadius: LOGO_RADIUS,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: {
+    width: '100%',
+    height: '100%',
+  },
+});
