@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from '../src/shell/placeholder_screen';
+import { ListsScreen } from '../src/screens/lists_screen';
 
-export default PlaceholderScreen;
+export default ListsScreen;

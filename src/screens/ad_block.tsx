@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../config/settings';
+import { launchURL } from '../match_data/http_functions';
+import { runUnawaited } from '../platform/services';
+import { asset } from '../shell/assets';
+import { SharedElement } from '../shell/shared_element';
+import { palette } from './palette';
+
+export const BONUS_TITLE = 'Welcome bonus 100%.';
+export const OFFER_TEXT =
+  'Register. Create your account and activate your personal 100% welcome bonus (Up to 100\u20AC).' +
+  '\n\nTerms and Conditions:';
+const GET_BONUS = 'GET BONUS';
+
+/** The block keeps this height on every display; a taller content scrolls inside it. */
+export const AD_BLOCK_HEIGHT = 270;
+
+/** The welcome-bonus advertisement; its one control opens the partner's registration page. */
+export function MyAddBlock() {
+  return (
+    <View style={styles.box} testID="ad-block">
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            {BONUS_TITLE}
+          </Text>
+          <SharedElement tag="logo">
+            <Image
+              source={asset('res/icons/logo_svg.svg')}
+              tintColor={palette.onAd}
+              contentFit="contain"
+              style={styles.logo}
+              accessible={false}
+            />
+          </SharedElement>
+        </View>
+        <Text style={styles.subtitle}>{BONUS_TITLE}</Text>
+        <Text style={styles.offer}>{OFFER_TEXT}</Text>
+        {/* Shown as an address only: it opens nothing. */}
+        <Text style={styles.link}>{settings.responsibleGamblingSiteUrl}</Text>
+        <Pressable
+          onPress={() => runUnawaited(launchURL())}
+          role="button"
+          aria-label={GET_BONUS}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>{GET_BONUS}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '96%',
+    alignSelf: 'center',
+    height: AD_BLOCK_HEIGHT,
+    marginTop: 16,
+    marginBottom: 24,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: palette.adBackground,
+    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
+  },
+  content: {
+    padding: 16,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: {
+    color: palette.onAd,
+    fontSize: 18,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
+  logo: {
+    width: 72,
+    height: 24,
+    opacity: 0.35,
+  },
+  subtitle: {
+    color: palette.bonusOrange,
+    fontSize: 15,
+    marginBottom: 6,
+  },
+  offer: {
+    color: palette.dimmedOnAd,
+    fontSize: 13,
+    lineHeight: 19,
+  },
+  link: {
+    color: palette.link,
+    fontSize: 13,
+    textDecorationLine: 'underline',
+    marginTop: 6,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    marginTop: 14,
+    borderRadius: 6,
+    backgroundColor: palette.bonusOrange,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  buttonLabel: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+  },
+});

@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { MatchTypes } from '../match_data/tmatch_model';
+import { asset } from '../shell/assets';
+import { SharedElement } from '../shell/shared_element';
+import { localizedText } from '../shell/strings';
+import { colors } from '../shell/theme';
+import { MyAddBlock } from './ad_block';
+import { BluredButtonOrange } from './blured_button_orange';
+import { lastMatches } from './last_matches';
+import { MatchCard } from './match_card';
+import { MatchCardStatic } from './match_card_static';
+import { palette } from './palette';
+import { RowBetNow } from './row_button';
+
+const PICTURE_RADIUS = 90;
+const SIDE_MARGIN = 16;
+/** On a wide window (a tablet, a desktop browser) the column keeps a phone's width. */
+const MAX_BODY_WIDTH = 480;
+
+/**
+ * The main screen: the match being played now, "BET NOW", the last results and the bonus, in
+ * one column that scrolls over the stadium.
+ */
+export function ListsScreen() {
+  // Read so that the screen redraws, the live card with it, when the display changes size.
+  const { width } = useWindowDimensions();
+  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * SIDE_MARGIN;
+
+  return (
+    <View style={styles.screen} testID="lists-screen">
+      <Image
+        source={asset('res/icons/Group_13.png')}
+        contentFit="cover"
+        contentPosition="center"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        <View style={[styles.column, { width: bodyWidth }]}>
+          <SharedElement tag="bg.gif" style={styles.circle}>
+            <Image
+              source={asset('res/icons/BG.gif')}
+              contentFit="cover"
+              style={styles.picture}
+              accessible={false}
+            />
+          </SharedElement>
+          <RowBetNow />
+          <MatchCard kind={MatchTypes.live} teamSearch="" />
+          <BluredButtonOrange />
+          <View style={styles.headerRow}>
+            <Text style={styles.header} role="heading">
+              {localizedText('LAST_MATCHES')}
+            </Text>
+          </View>
+          {lastMatches().map((match) => (
+            <MatchCardStatic key={match.homeName} match={match} />
+          ))}
+          <MyAddBlock />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.screenBackground,
+  },
+  scrollContent: {
+    alignItems: 'center',
+    paddingTop: 16,
+  },
+  column: {
+    alignItems: 'center',
+  },
+  circle: {
+    width: PICTURE_RADIUS * 2,
+    height: PICTURE_RADIUS * 2,
+    borderRadius: PICTURE_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    marginTop: 8,
+    marginBottom: 2,
+  },
+  header: {
+    color: palette.liveYellow,
+    fontSize: 17,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+});

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { BLINK_PERIOD_MS, RowBetNow } from './row_button';
+
+function labelOpacity(): number {
+  const { opacity } = getAnimatedStyle(screen.getByText('LIVE:')) as { opacity?: unknown };
+  if (typeof opacity !== 'number') throw new Error(`no opacity on the label: ${String(opacity)}`);
+  return opacity;
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('RowBetNow', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows "LIVE:" fully, then fades it out and in linearly, 600 ms each way, without pause', () => {
+    render(<RowBetNow />);
+    expect(labelOpacity()).toBe(1);
+
+    advance(BLINK_PERIOD_MS - 1);
+    expect(labelOpacity()).toBe(1);
+
+    // The tick at 600 ms starts the fade out: half done 300 ms later, done at the next tick.
+    advance(1);
+    advance(BLINK_PERIOD_MS / 2);
+    expect(labelOpacity()).toBeCloseTo(0.5, 2);
+    advance(BLINK_PERIOD_MS / 2);
+    expect(labelOpacity()).toBeCloseTo(0, 2);
+
+    // That tick starts the fade back in.
+    advance(BLINK_PERIOD_MS / 4);
+    expect(labelOpacity()).toBeCloseTo(0.25, 2);
+    advance((3 * BLINK_PERIOD_MS) / 4);
+    expect(labelOpacity()).toBeCloseTo(1, 2);
+
+    // And so on for as long as the row is shown: ten periods later it is fading out again.
+    for (let period = 0; period < 10; period += 1) advance(BLINK_PERIOD_MS);
+    advance(BLINK_PERIOD_MS / 2);
+    expect(labelOpacity()).toBeCloseTo(0.5, 2);
+  });
+
+  it('stops blinking when it is removed', () => {
+    const row = render(<RowBetNow />);
+    advance(BLINK_PERIOD_MS);
+    row.unmount();
+    // Let a fade that was under way run out.
+    advance(BLINK_PERIOD_MS);
+
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
