@@ -6,6 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { feedRoutes } from './feeds/routes';
 import { partnerPages } from './pages';
 
 export interface SandboxOptions {
@@ -39,6 +40,7 @@ export function createSandboxApp(options: SandboxOptions): Hono {
   app.get('/images/*', (c) => c.text('No such image', 404));
 
   app.route('/', partnerPages());
+  app.route('/', feedRoutes());
 
   // The exported web build, with every other GET answered by its single page, so that a route
   // such as /auth-screen loads the app when it is opened or reloaded directly.

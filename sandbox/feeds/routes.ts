@@ -1,0 +1,139 @@
+import type { Context } from 'hono';
+import { Hono } from 'hono';
+
+import {
+  DEFAULT_SLOW_DELAY_MS,
+  FAULT_MODES,
+  FEEDS,
+  FeedFaults,
+  isFaultMode,
+  isFeed,
+  type Feed,
+} from './faults';
+import { liveFeedText } from './live_feed';
+import { matchesByDayText, refusal } from './matches_by_day';
+
+/** The Node request behind a Hono context, when the app runs on @hono/node-server. */
+interface NodeBindings {
+  readonly incoming?: { readonly socket?: { destroy(): void } };
+}
+
+export interface FeedRoutesOptions {
+  readonly faults?: FeedFaults;
+  /** The current time, in milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+/** At most this long may a slow reply be made to wait. */
+const MAX_SLOW_DELAY_MS = 120_000;
+
+const EMPTY_REPLY: Record<Feed, string> = { live: '[]', matches: '{"data":[]}' };
+
+/** The live feed and the matches API, each answering in its fault mode. */
+export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
+  const faults = options.faults ?? new FeedFaults();
+  const now = options.now ?? Date.now;
+  const routes = new Hono();
+
+  /** Answers a feed request as its fault mode says, with `normal` for the normal reply. */
+  async function answer(c: Context, feed: Feed, normal: () => Response): Promise<Response> {
+    const fault = faults.of(feed);
+    switch (fault.mode) {
+      case 'normal':
+        return normal();
+      case 'empty':
+        return c.body(EMPTY_REPLY[feed], 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+      case 'garbage':
+        return c.body(new Uint8Array([0x00, 0xff, 0x7b, 0x22, 0xfe, 0x3a, 0x5d]), 200, {
+          'Content-Type': 'application/json',
+        });
+      case 'html-error':
+        return c.html(
+          '<!doctype html><html><head><title>502 Bad Gateway</title></head>' +
+            '<body><h1>502 Bad Gateway</h1><hr><p>sandbox proxy</p></body></html>',
+          502,
+        );
+      case 'status-500':
+        return c.json({ Message: 'An error has occurred.' }, 500);
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return normal();
+      case 'drop': {
+        const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
+        if (socket === undefined) throw new Error('Cannot drop a connection outside a Node server');
+        socket.destroy();
+        return c.body(null, 500);
+      }
+    }
+  }
+
+  routes.get('/PartLive/GetAllFeedGames', (c) =>
+    answer(c, 'live', () => {
+      const { sportid, lng } = c.req.query();
+      // Football is sport 1; the sandbox has no other sport.
+      const text = sportid === '1' ? liveFeedText({ nowMs: now(), lng }) : '[]';
+      return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    }),
+  );
+
+  routes.get('/v1/matches', (c) =>
+    answer(c, 'matches', () => {
+      const { date, hash } = c.req.query();
+      const refused = refusal(date, hash);
+      if (refused !== undefined) {
+        return c.json({ error: refused }, refused === 'invalid hash' ? 403 : 400);
+      }
+      const imagesUrl = `${new URL(c.req.url).origin}/images`;
+      // Like the real API, the reply names no charset: JSON is UTF-8.
+      return c.body(matchesByDayText(now(), imagesUrl), 200, {
+        'Content-Type': 'application/json',
+      });
+    }),
+  );
+
+  routes.get('/sandbox/faults', (c) => c.json(faults.snapshot()));
+
+  routes.post('/sandbox/faults', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json(
+        { error: 'expected a JSON body such as {"feed": "live", "mode": "drop"}' },
+        400,
+      );
+    }
+    const {
+      feed = 'all',
+      mode,
+      delayMs = DEFAULT_SLOW_DELAY_MS,
+    } = (body ?? {}) as {
+      feed?: unknown;
+      mode?: unknown;
+      delayMs?: unknown;
+    };
+    if (!isFaultMode(mode)) {
+      return c.json({ error: `mode must be one of ${FAULT_MODES.join(', ')}` }, 400);
+    }
+    if (feed !== 'all' && !isFeed(feed)) {
+      return c.json({ error: `feed must be all or one of ${FEEDS.join(', ')}` }, 400);
+    }
+    if (
+      typeof delayMs !== 'number' ||
+      !Number.isInteger(delayMs) ||
+      delayMs < 0 ||
+      delayMs > MAX_SLOW_DELAY_MS
+    ) {
+      return c.json(
+        { error: `delayMs must be a whole number of milliseconds up to ${MAX_SLOW_DELAY_MS}` },
+        400,
+      );
+    }
+    faults.set(feed, { mode, delayMs });
+    return c.json(faults.snapshot());
+  });
+
+  return routes;
+}
