@@ -1,7 +1,12 @@
+import { settings } from '../config/settings';
 import { defaultDebugLog, type DebugLog } from './debug_log';
 import { consoleErrorLog, type ErrorLog } from './error_log';
 import { fetchHttp, type Http } from './http';
 import { linkingUrlLauncher, type UrlLauncher } from './url_launcher';
+import { sandboxAnalyticsService, type AnalyticsService } from './analytics_service';
+import { asyncStoragePreferences, type Preferences } from './preferences';
+import type { PushMessaging } from './push_messaging';
+import { sandboxPushMessaging } from './push_messaging_sandbox';
 
 /** Every outside facility the app uses. App code reads them here; tests replace them here. */
 export interface Services {
@@ -9,6 +14,9 @@ export interface Services {
   readonly debugLog: DebugLog;
   readonly errorLog: ErrorLog;
   readonly urlLauncher: UrlLauncher;
+  readonly pushMessaging: PushMessaging;
+  readonly preferences: Preferences;
+  readonly analytics: AnalyticsService;
 }
 
 const defaultServices: Services = {
@@ -16,6 +24,12 @@ const defaultServices: Services = {
   debugLog: defaultDebugLog,
   errorLog: consoleErrorLog,
   urlLauncher: linkingUrlLauncher,
+  pushMessaging: sandboxPushMessaging({
+    baseUrl: settings.sandboxUrl,
+    reportError: (error) => services().errorLog.report(error),
+  }),
+  preferences: asyncStoragePreferences,
+  analytics: sandboxAnalyticsService(settings.sandboxUrl),
 };
 
 let current: Services = defaultServices;
