@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { feedRoutes } from './feeds/routes';
+import { signInServices } from './graph/routes';
 import { partnerPages } from './pages';
 
 export interface SandboxOptions {
@@ -41,6 +42,7 @@ export function createSandboxApp(options: SandboxOptions): Hono {
 
   app.route('/', partnerPages());
   app.route('/', feedRoutes());
+  app.route('/', signInServices());
 
   // The exported web build, with every other GET answered by its single page, so that a route
   // such as /auth-screen loads the app when it is opened or reloaded directly.

@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentPrompt, subscribeToPrompts, type SignInPrompt } from './sign_in_prompts';
+
+/**
+ * The sandbox sign-in services' own views: the Google account chooser and the Facebook login
+ * prompt, shown over the app while a sign-in waits for the user.
+ */
+export function SignInPromptViews() {
+  const prompt = useSyncExternalStore(subscribeToPrompts, currentPrompt, currentPrompt);
+  return (
+    <Modal
+      visible={prompt !== undefined}
+      transparent
+      animationType="none"
+      onRequestClose={() => cancel(prompt)}
+    >
+      <View style={styles.backdrop}>
+        {prompt?.kind === 'googleChooser' && <GoogleChooser prompt={prompt} />}
+        {prompt?.kind === 'facebookLogin' && <FacebookPrompt prompt={prompt} />}
+      </View>
+    </Modal>
+  );
+}
+
+/** The back control answers as "Cancel" does. */
+function cancel(prompt: SignInPrompt | undefined): void {
+  if (prompt?.kind === 'googleChooser') prompt.answer(undefined);
+  if (prompt?.kind === 'facebookLogin') prompt.answer('cancel');
+}
+
+function GoogleChooser({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'googleChooser' }> }) {
+  return (
+    <View style={styles.sheet} testID="google-chooser" role="dialog" aria-label="Choose an account">
+      <Text style={styles.title}>Choose an account</Text>
+      <Text style={styles.subtitle}>to continue to MATCH GOALORIX</Text>
+      {prompt.emails.map((email) => (
+        <Pressable
+          key={email}
+          role="button"
+          style={styles.row}
+          onPress={() => prompt.answer(email)}
+        >
+          <Text style={styles.rowText}>{email}</Text>
+        </Pressable>
+      ))}
+      <PromptButton label="Cancel" onPress={() => prompt.answer(undefined)} />
+    </View>
+  );
+}
+
+function FacebookPrompt({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'facebookLogin' }> }) {
+  return (
+    <View
+      style={styles.sheet}
+      testID="facebook-prompt"
+      role="dialog"
+      aria-label="Log in with Facebook"
+    >
+      <Text style={styles.title}>Log in with Facebook</Text>
+      <Text style={styles.subtitle}>
+        MATCH GOALORIX will receive your name, profile picture and e-mail address.
+      </Text>
+      <PromptButton label="Continue" onPress={() => prompt.answer('continue')} />
+      <PromptButton label="Cancel" onPress={() => prompt.answer('cancel')} />
+      <PromptButton label="Fail" onPress={() => prompt.answer('fail')} />
+    </View>
+  );
+}
+
+function PromptButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#202124' },
+  subtitle: { fontSize: 14, color: '#5F6368', marginBottom: 8 },
+  row: {
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DADCE0',
+  },
+  rowText: { fontSize: 16, color: '#202124' },
+  button: {
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: '#F1F3F4',
+  },
+  buttonText: { fontSize: 16, color: '#1A73E8', fontWeight: '600' },
+});

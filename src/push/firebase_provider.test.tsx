@@ -1,0 +1,218 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import type { PushMessage } from '../platform/push_messaging';
+import { FakePreferences } from '../platform/testing/fake_preferences';
+import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
+import { replaceServices } from '../platform/services';
+import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
+import { FirebaseProvider } from './firebase_provider';
+
+jest.mock('../screens/circle_avatar', () => ({ MyCircleAvatar: () => null }));
+
+/** A message as the push service delivers it. */
+function message(data: Record<string, unknown>, notification: Record<string, unknown> = {}) {
+  return { notification: { title: 'Goal', body: 'One nil', ...notification }, data };
+}
+
+/** Lets the token step run on to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  jest.restoreAllMocks();
+});
+
+/** A provider started with fakes: a stored token or none, and what the service answers. */
+function start({
+  stored,
+  token = 'token-1',
+  storeFailure,
+}: { stored?: string; token?: string | null | Error; storeFailure?: Error } = {}) {
+  const preferences = new FakePreferences(stored === undefined ? {} : { fcmTocken: stored });
+  if (storeFailure) preferences.failOpen(storeFailure);
+  const fakes = {
+    pushMessaging: new FakePushMessaging().answerToken(token),
+    preferences,
+    debugLog: new FakeDebugLog(),
+    errorLog: new FakeErrorLog(),
+  };
+  restore = replaceServices(fakes);
+  const provider = new FirebaseProvider();
+  provider.start();
+  return { provider, restore, ...fakes };
+}
+
+describe('FirebaseProvider token', () => {
+  it('stores the token of the first start, and a later start keeps it without asking', async () => {
+    const first = start();
+    await settle();
+    expect(first.debugLog.lines).toEqual(['fcmTocken ------ null', 'fcmTocken new ------ token-1']);
+    expect(first.preferences.writes).toEqual([['fcmTocken', 'token-1']]);
+    expect(first.provider.token).toBe('token-1');
+    first.restore();
+
+    // The service's current token has changed since; the stored one is kept all the same.
+    const later = start({ stored: 'token-1', token: 'token-2' });
+    await settle();
+    expect(later.debugLog.lines).toEqual(['fcmTocken ------ token-1']);
+    expect(later.pushMessaging.tokenRequests).toBe(0);
+    expect(later.preferences.writes).toEqual([]);
+    expect(later.provider.token).toBe('token-1');
+  });
+
+  it('stores nothing when the service has no token', async () => {
+    const { debugLog, preferences, provider } = start({ token: null });
+    await settle();
+    expect(debugLog.lines).toEqual(['fcmTocken ------ null', 'fcmTocken new ------ null']);
+    expect(preferences.writes).toEqual([]);
+    expect(provider.token).toBeUndefined();
+  });
+
+  it.each([
+    ['the preference store', { storeFailure: new Error('no store') }, 0],
+    ['the token request', { token: new Error('no token') }, 1],
+  ])(
+    'a failure of %s goes to the unhandled-error log, and messages still arrive',
+    async (_, failure, tokenRequests) => {
+      const { provider, pushMessaging, errorLog } = start(failure);
+      await settle();
+
+      expect(errorLog.messages).toEqual([expect.stringMatching(/^no (store|token)$/)]);
+      expect(provider.token).toBeUndefined();
+      expect(pushMessaging.tokenRequests).toBe(tokenRequests);
+      await pushMessaging.deliver(message({ id: '7' }));
+      expect(provider.messages.map(({ id }) => id)).toEqual(['7']);
+    },
+  );
+});
+
+describe('FirebaseProvider handlers', () => {
+  it.each([
+    ['resume', '!!!!!!onResume - '],
+    ['launch', '!!!!!!onLaunch - '],
+  ] as const)(
+    'a notification opened from the tray (%s) only writes its line',
+    async (how, line) => {
+      const { provider, pushMessaging, debugLog } = start({ stored: 't' });
+      await settle();
+      const opened = message({ id: '1' });
+      await pushMessaging[how](opened);
+
+      expect(debugLog.lines.slice(1)).toEqual([line + JSON.stringify(opened)]);
+      expect(provider.messages).toEqual([]);
+      expect(provider.dialogShown).toBe(false);
+    },
+  );
+
+  it('on iOS asks for permission only when the service reports the registered settings', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { pushMessaging } = start();
+    expect(pushMessaging.permissionRequests).toEqual([]);
+
+    pushMessaging.reportIosSettings({ sound: false, alert: true, badge: false, provisional: true });
+    expect(pushMessaging.permissionRequests).toEqual([
+      { sound: true, alert: true, badge: true, provisional: false },
+    ]);
+  });
+
+  it('on Android does not listen for notification settings', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { pushMessaging } = start();
+    expect(pushMessaging.configured).toBe(true);
+    expect(pushMessaging.settingsListenerCount).toBe(0);
+  });
+});
+
+describe('FirebaseProvider foreground messages', () => {
+  it.each<[string, PushMessage, { title: string; body: string; url: string }]>([
+    [
+      'every entry',
+      message({ id: '1', url: 'http://img.example/a.png' }),
+      { title: 'Goal', body: 'One nil', url: 'http://img.example/a.png' },
+    ],
+    [
+      'no url',
+      message({ id: '1' }),
+      { title: 'Goal', body: 'One nil', url: settings.defaultMessageImageUrl },
+    ],
+    [
+      'a null url',
+      message({ id: '1', url: null }),
+      { title: 'Goal', body: 'One nil', url: settings.defaultMessageImageUrl },
+    ],
+    [
+      'no title or body',
+      { notification: {}, data: { id: '1', url: 'http://img.example/a.png' } },
+      { title: '', body: '', url: 'http://img.example/a.png' },
+    ],
+  ])('keeps a message with %s', async (_, incoming, expected) => {
+    const { provider, pushMessaging } = start();
+    await pushMessaging.deliver(incoming);
+    expect(provider.messages).toEqual([{ id: '1', ...expected }]);
+  });
+
+  it('keeps the messages newest first and logs each with the position of its id', async () => {
+    const { provider, pushMessaging, debugLog } = start({ stored: 't' });
+    await settle();
+    const first = message({ id: 'a' });
+    const second = message({ id: 'b' });
+    await pushMessaging.deliver(first);
+    await pushMessaging.deliver(second);
+    await pushMessaging.deliver(first);
+
+    expect(provider.messages.map(({ id }) => id)).toEqual(['b', 'a']);
+    expect(debugLog.lines.slice(1)).toEqual([
+      `!!!!!!message - ${JSON.stringify(first)} ---- -1`,
+      `!!!!!!message - ${JSON.stringify(second)} ---- -1`,
+      `!!!!!!message - ${JSON.stringify(first)} ---- 1`,
+    ]);
+  });
+
+  it.each([
+    ['12', '1', ['1', '12']],
+    ['1', '12', ['12', '1']],
+    ['1', '1', ['1']],
+  ])('with "%s" held, a message "%s" leaves %j', async (held, incoming, ids) => {
+    const { provider, pushMessaging } = start();
+    await pushMessaging.deliver(message({ id: held }, { title: 'held' }));
+    await pushMessaging.deliver(message({ id: incoming }, { title: 'incoming' }));
+    expect(provider.messages.map(({ id }) => id)).toEqual(ids);
+    expect(provider.messages.at(-1)?.title).toBe('held');
+  });
+
+  it('gives each message without an id one of its own, never taken for a duplicate', async () => {
+    const { provider, pushMessaging } = start();
+    await pushMessaging.deliver(message({}, { title: 'first' }));
+    await pushMessaging.deliver(message({ id: null }, { title: 'second' }));
+    await pushMessaging.deliver(message({}, { title: 'first' }));
+
+    expect(provider.messages.map(({ title }) => title)).toEqual(['first', 'second', 'first']);
+    expect(new Set(provider.messages.map(({ id }) => id)).size).toBe(3);
+  });
+
+  it.each<[string, PushMessage]>([
+    ['no "notification" map', { data: { id: '1' } }],
+    ['no "data" map', { notification: { title: 'T', body: 'B' } }],
+    ['a "notification" that is not a map', { notification: 'T', data: { id: '1' } }],
+    ['a title that is not text', message({ id: '1' }, { title: 42 })],
+    ['an id that is not text', message({ id: 1 })],
+  ])('drops a message with %s, and handles the next one', async (_, malformed) => {
+    const { provider, pushMessaging } = start();
+    await expect(pushMessaging.deliver(malformed)).rejects.toThrow(/Push message/);
+    expect(provider.messages).toEqual([]);
+    expect(provider.dialogShown).toBe(false);
+
+    await pushMessaging.deliver(message({ id: '2' }));
+    expect(provider.messages.map(({ id }) => id)).toEqual(['2']);
+  });
+
+  it('keeps messages that arrive before any screen handed over its context, unshown', async () => {
+    const { provider, pushMessaging } = start();
+    await pushMessaging.deliver(message({ id: '1' }));
+    await pushMessaging.deliver(message({ id: '2' }));
+    expect(provider.messages.map(({ id }) => id)).toEqual(['2', '1']);
+    expect(provider.dialogShown).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+import { createRef, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import type { PreferenceStore } from '../platform/preferences';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import { debugLog, runUnawaited, services } from '../platform/services';
+import { DismissibleCard } from './dismissible_card';
+import { messageText, peekMessageId, readIncomingMessage } from './incoming_message';
+import { MessageCard } from './message_card';
+import { MessageDialog, type MessageListHandle } from './message_dialog';
+import type { MessagingModel } from './message_model';
+import type { ScreenContext } from './screen_context';
+
+/** Where the push token is kept between runs. */
+export const TOKEN_KEY = 'fcmTocken';
+
+/**
+ * The app's push state, one per run: it keeps the push token, handles incoming messages, holds
+ * the messages received in the foreground (newest first) and shows them in a dialog of cards.
+ */
+export class FirebaseProvider {
+  readonly messaging: PushMessaging = services().pushMessaging;
+  readonly messages: MessagingModel[] = [];
+  prefs: PreferenceStore | undefined;
+  token: string | undefined;
+  context: ScreenContext | undefined;
+  dialogShown = false;
+  readonly listKey = createRef<MessageListHandle>();
+  private ownIds = 0;
+
+  /** Starts the token step and registers the message handlers; waits for neither. */
+  start(): void {
+    runUnawaited(this._getFCMTocken());
+    this._configureFirePush();
+  }
+
+  /** Called by a screen each time it is drawn; the dialog opens over the latest one. */
+  setContext(context: ScreenContext): void {
+    this.context = context;
+  }
+
+  /** Reads the stored token, or asks the service for one the first time and stores it. */
+  async _getFCMTocken(): Promise<void> {
+    this.prefs = await services().preferences.open();
+    this.token = this.prefs.getString(TOKEN_KEY);
+    debugLog(`fcmTocken ------ ${this.token ?? 'null'}`);
+    if (this.token !== undefined) return;
+
+    this.token = (await this.messaging.getToken()) ?? undefined;
+    debugLog(`fcmTocken new ------ ${this.token ?? 'null'}`);
+    if (this.token !== undefined) runUnawaited(this.prefs.setString(TOKEN_KEY, this.token));
+  }
+
+  _configureFirePush(): void {
+    if (Platform.OS === 'ios') {
+      this.messaging.onIosSettingsRegistered(() =>
+        this.messaging.requestNotificationPermissions({
+          sound: true,
+          alert: true,
+          badge: true,
+          provisional: false,
+        }),
+      );
+    }
+    this.messaging.configure({
+      onMessage: (message) => this._handleForegroundMess(message),
+      // A notification opened from the tray only brings the app up.
+      onResume: async (message) => debugLog(`!!!!!!onResume - ${messageText(message)}`),
+      onLaunch: async (message) => debugLog(`!!!!!!onLaunch - ${messageText(message)}`),
+    });
+  }
+
+  /**
+   * Adds a message received in the foreground at the top of `messages` and shows it, unless a
+   * record with its id is held already. A malformed message fails here and is dropped.
+   */
+  async _handleForegroundMess(message: PushMessage): Promise<void> {
+    const incomingId = peekMessageId(message);
+    const held =
+      incomingId === undefined ? -1 : this.messages.findIndex(({ id }) => id === incomingId);
+    debugLog(`!!!!!!message - ${messageText(message)} ---- ${held}`);
+    if (held !== -1) return;
+
+    const incoming = readIncomingMessage(message);
+    this.messages.unshift({
+      id: incoming.id ?? this.ownId(),
+      title: incoming.title,
+      body: incoming.body,
+      url: incoming.url ?? settings.defaultMessageImageUrl,
+    });
+
+    if (this.dialogShown) {
+      // Before its first build the list will show every record anyway.
+      this.listKey.current?.insertItem(0);
+    } else {
+      this.showMessageDialog(this.messages);
+    }
+  }
+
+  /** Opens the dialog of cards over the screen of the latest context, if any was handed over. */
+  showMessageDialog(messages: MessagingModel[]): void {
+    const context = this.context;
+    if (context === undefined) return;
+    this.dialogShown = true;
+    context.openDialog(
+      <MessageDialog
+        messages={messages}
+        listRef={this.listKey}
+        buildCard={(index) => this._dismissebleCard(index)}
+      />,
+      // Closed with the back control or beside it: the records wait for the next message.
+      () => {
+        this.dialogShown = false;
+      },
+    );
+  }
+
+  /** The swipe-away card of the record at position `index` of `messages`. */
+  _dismissebleCard(index: number): ReactElement | null {
+    const record = this.messages[index];
+    if (record === undefined) return null;
+    return (
+      <DismissibleCard
+        onDismissed={() => this._onDismissed(record.id)}
+        testID={`message-card-${record.id}`}
+      >
+        <MessageCard record={record} />
+      </DismissibleCard>
+    );
+  }
+
+  private _onDismissed(id: string): void {
+    for (let index = this.messages.length - 1; index >= 0; index -= 1) {
+      if (this.messages[index]?.id === id) this.messages.splice(index, 1);
+    }
+    this.listKey.current?.removedItems();
+    if (this.messages.length === 0) {
+      this.context?.closeDialog();
+      this.dialogShown = false;
+    }
+  }
+
+  /** An id for a message that came without one: unique in the run, never taken for another. */
+  private ownId(): string {
+    let id: string;
+    do {
+      this.ownIds += 1;
+      id = `no-id-${this.ownIds}`;
+    } while (this.messages.some((record) => record.id === id));
+    return id;
+  }
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyCircleAvatar } from '../screens/circle_avatar';
+import type { MessagingModel } from './message_model';
+
+/** A card with one row: the message's image, its title in bold and its body below. */
+export function MessageCard({ record }: { record: MessagingModel }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <MyCircleAvatar url={record.url} isCircle={false} size={40} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{record.title}</Text>
+          <Text style={styles.body}>{record.body}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, marginStart: 16 },
+  title: { fontSize: 16, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.87)' },
+  body: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
+});

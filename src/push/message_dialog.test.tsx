@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { settings } from '../config/settings';
+import type { PushMessage } from '../platform/push_messaging';
+import { replaceServices } from '../platform/services';
+import { FakePreferences } from '../platform/testing/fake_preferences';
+import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
+import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
+import { MOVE_MS, RESIZE_MS } from './dismissible_card';
+import { FirebaseProvider } from './firebase_provider';
+import { PushScope, useHandOverContext } from './push_scope';
+import { SLIDE_IN_MS } from './slide_in';
+
+jest.mock('../screens/circle_avatar', () => ({
+  MyCircleAvatar: (props: object) =>
+    require('react').createElement(require('react-native').View, {
+      testID: 'message-image',
+      ...props,
+    }),
+}));
+
+const CARD = { width: 300, height: 72 };
+
+function message(id: string, title = `title ${id}`, url?: string) {
+  return { notification: { title, body: `body ${id}` }, data: url ? { id, url } : { id } };
+}
+
+function Screen() {
+  useHandOverContext();
+  return <Text>screen</Text>;
+}
+
+function Splash() {
+  return <Text>splash</Text>;
+}
+
+let restore: () => void;
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  restore();
+  jest.useRealTimers();
+});
+
+function renderApp({ splashFirst = false } = {}) {
+  const push = new FakePushMessaging();
+  restore = replaceServices({
+    pushMessaging: push,
+    preferences: new FakePreferences({ fcmTocken: 'stored' }),
+    debugLog: new FakeDebugLog(),
+    errorLog: new FakeErrorLog(),
+  });
+  const provider = new FirebaseProvider();
+  provider.start();
+  const app = (content: React.ReactNode) => <PushScope provider={provider}>{content}</PushScope>;
+  const view = render(app(splashFirst ? <Splash /> : <Screen />));
+  return {
+    provider,
+    deliver: (incoming: PushMessage) => act(() => push.deliver(incoming)),
+    showScreen: () => view.rerender(app(<Screen />)),
+  };
+}
+
+const dialogs = () => screen.queryAllByTestId('message-dialog');
+/** The ids of the cards shown, top to bottom. */
+const shownIds = () =>
+  screen
+    .queryAllByTestId(/^message-slot-/)
+    .map((slot) => String(slot.props.testID).replace('message-slot-', ''));
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** The first translation of an animated view's transform. */
+function translation(testID: string, axis: 'translateX' | 'translateY'): number | undefined {
+  const style = getAnimatedStyle(screen.getByTestId(testID)) as {
+    transform?: Record<string, number>[];
+  };
+  return style.transform?.[0]?.[axis];
+}
+
+/** How far the card of `id` is moved sideways. */
+const offsetOf = (id: string) => translation(`message-card-${id}-content`, 'translateX');
+
+/** Gives the card its size, as the first layout does on a device. */
+function layOut(id: string) {
+  fireEvent(screen.getByTestId(`message-card-${id}`), 'layout', { nativeEvent: { layout: CARD } });
+}
+
+function swipe(id: string, ...translations: number[]) {
+  layOut(id);
+  fireGestureHandler(
+    getByGestureTestId(`message-card-${id}-swipe`),
+    translations.map((translationX) => ({ translationX, velocityX: 0 })),
+  );
+}
+
+/** Swipes the card far enough and lets it move away and its place close. */
+function swipeAway(id: string) {
+  swipe(id, 0, -80, -200);
+  advance(MOVE_MS + RESIZE_MS + 50);
+}
+
+describe('message dialog', () => {
+  it('shows messages held since the splash in one dialog with the next one, newest on top', async () => {
+    const { deliver, showScreen, provider } = renderApp({ splashFirst: true });
+    await deliver(message('1', 'Kick-off'));
+    expect(dialogs()).toHaveLength(0);
+
+    showScreen();
+    await deliver(message('2', 'Goal', 'http://img.example/goal.png'));
+    await deliver(message('3'));
+
+    expect(dialogs()).toHaveLength(1);
+    expect(provider.dialogShown).toBe(true);
+    expect(shownIds()).toEqual(['3', '2', '1']);
+    expect(screen.getByText('Goal')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('body 2')).toBeTruthy();
+    expect(screen.getAllByTestId('message-image').map((image) => image.props)).toEqual(
+      ['3', '2', '1'].map((id) =>
+        expect.objectContaining({
+          url: id === '2' ? 'http://img.example/goal.png' : settings.defaultMessageImageUrl,
+          isCircle: false,
+          size: 40,
+        }),
+      ),
+    );
+  });
+
+  it('adds a message that arrives while it is open at the top, sliding in from above', async () => {
+    const { deliver } = renderApp();
+    await deliver(message('1'));
+    const standing = screen.getByTestId('message-slot-1');
+    fireEvent(standing, 'layout', { nativeEvent: { layout: CARD } });
+    expect(getAnimatedStyle(standing)).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+
+    await deliver(message('2'));
+    expect(dialogs()).toHaveLength(1);
+    expect(shownIds()).toEqual(['2', '1']);
+
+    const entering = screen.getByTestId('message-slot-2');
+    fireEvent(entering, 'layout', { nativeEvent: { layout: CARD } });
+    advance(16);
+    const start = translation('message-slot-2', 'translateY') ?? 0;
+    expect(start).toBeLessThan(-CARD.height * 0.9);
+    advance(SLIDE_IN_MS / 2);
+    expect(translation('message-slot-2', 'translateY')).toBeGreaterThan(start);
+    advance(SLIDE_IN_MS);
+    expect(getAnimatedStyle(entering)).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+
+  it('lets a swiped card move away, close its place, then leave; the others keep their order', async () => {
+    const { deliver, provider } = renderApp();
+    for (const id of ['1', '2', '3']) await deliver(message(id));
+
+    swipe('2', 0, -80, -200);
+    advance(MOVE_MS);
+    const place = screen.getByTestId('message-card-2');
+    expect(offsetOf('2')).toBe(-CARD.width);
+    expect(getAnimatedStyle(place).height).toBe(CARD.height);
+    advance(RESIZE_MS / 2);
+    expect(getAnimatedStyle(place).height).toBeLessThan(CARD.height);
+    expect(shownIds()).toEqual(['3', '2', '1']);
+
+    advance(RESIZE_MS / 2 + 50);
+    expect(shownIds()).toEqual(['3', '1']);
+    expect(provider.messages.map(({ id }) => id)).toEqual(['3', '1']);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['1', ['12']],
+    ['12', ['1']],
+  ])('swiping away "%s" of "1" and "12" leaves %j', async (dismissed, left) => {
+    const { deliver } = renderApp();
+    await deliver(message('1'));
+    await deliver(message('12'));
+    swipeAway(dismissed);
+    expect(shownIds()).toEqual(left);
+  });
+
+  it('closes when its last card goes; the next message opens a new dialog with just that one', async () => {
+    const { deliver, provider } = renderApp();
+    await deliver(message('1'));
+    swipeAway('1');
+    expect(dialogs()).toHaveLength(0);
+    expect(provider.dialogShown).toBe(false);
+    expect(provider.messages).toEqual([]);
+
+    await deliver(message('1', 'again'));
+    expect(dialogs()).toHaveLength(1);
+    expect(shownIds()).toEqual(['1']);
+    expect(screen.getByText('again')).toBeTruthy();
+  });
+
+  it('keeps a card for a short drag, a drag from start to end, and a tap', async () => {
+    const { deliver } = renderApp();
+    await deliver(message('1'));
+
+    swipe('1', 0, -60, -100);
+    advance(16);
+    expect(offsetOf('1')).toBeLessThan(-50);
+    advance(MOVE_MS);
+    expect(offsetOf('1')).toBe(0);
+
+    swipe('1', 0, 120, 260);
+    advance(16);
+    expect(offsetOf('1')).toBe(0);
+    fireEvent.press(screen.getByText('title 1'));
+    advance(MOVE_MS + RESIZE_MS + 50);
+
+    expect(shownIds()).toEqual(['1']);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the back control', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ])('closed by %s, keeps every message for the next dialog', async (_, close) => {
+    const { deliver, provider } = renderApp();
+    await deliver(message('1'));
+    await deliver(message('2'));
+
+    act(close);
+    expect(dialogs()).toHaveLength(0);
+    expect(provider.dialogShown).toBe(false);
+
+    await deliver(message('3'));
+    expect(dialogs()).toHaveLength(1);
+    expect(shownIds()).toEqual(['3', '2', '1']);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * The two ways of signing in, Google (through Firebase Authentication) and Facebook (with the
+ * profile from the Graph API), and the record of the last sign-in of this run.
+ */
+import { parseReply } from '../match_data/json_fields';
+import { stringifyJson } from '../match_data/json';
+import { describeError } from '../platform/error_log';
+import type { FacebookAccessToken } from '../platform/facebook_login';
+import { googleCredential, type FirebaseUser } from '../platform/firebase_auth';
+import { debugLog, services } from '../platform/services';
+import type { AssetPath } from '../shell/assets';
+import { AuthModel, AuthType } from './auth_model';
+import { profileReplyText, profileRequestUrl, readProfile } from './graph_profile';
+
+/** The user of the last successful sign-in of this run; none until then. Never stored. */
+export let userModel: AuthModel | undefined;
+/** The provider of the last successful sign-in of this run. */
+export let snType: AuthType | undefined;
+
+/** Each provider's icon. */
+export const logos: ReadonlyMap<AuthType, AssetPath> = new Map([
+  [AuthType.google, 'res/icons/google_logo.png'],
+  [AuthType.facebook, 'res/icons/Facebook_icon_2013.svg.png'],
+  [AuthType.twitter, 'res/icons/Twitter_Logo_WhiteOnBlue.png'],
+]);
+
+/** The icon of `type`'s provider; none while no sign-in has set `snType`. */
+export function logoOf(type: AuthType | undefined): AssetPath | undefined {
+  return type === undefined ? undefined : logos.get(type);
+}
+
+/** The signed-in Firebase user for the log: who it is, never a token. */
+function describeUser(user: FirebaseUser): string {
+  return `FirebaseUser(displayName: ${user.displayName ?? 'null'}, email: ${user.email ?? 'null'})`;
+}
+
+/** A Facebook access token for the log: that there is one, never its value. */
+function describeAccessToken(accessToken: FacebookAccessToken | undefined): string {
+  return accessToken === undefined ? 'null' : 'AccessToken(token: hidden)';
+}
+
+/**
+ * Signs in to Firebase Authentication with a Google account the user chooses. Never fails:
+ * after a cancellation or any failure it gives back the present `userModel`.
+ */
+export async function signInWithGoogle(): Promise<AuthModel | undefined> {
+  debugLog('User Sign In');
+  try {
+    const account = await services().googleSignIn.signIn();
+    if (account === undefined) throw new Error('No Google account was chosen');
+    const credential = googleCredential(await account.authentication());
+    const user = await services().firebaseAuth.signInWithCredential(credential);
+    const record = new AuthModel({
+      name: user.displayName,
+      email: user.email,
+      imageUrl: user.photoUrl,
+      snType: AuthType.google,
+    });
+    snType = AuthType.google;
+    userModel = record;
+    debugLog(`signInWithGoogle succeeded: ${describeUser(user)}   ==  ${record.authModelToString}`);
+    return userModel;
+  } catch (error) {
+    debugLog(`googleSignInAccount error - ${describeError(error)}`);
+    return userModel;
+  }
+}
+
+/**
+ * Logs in with Facebook and reads the user's profile from the Graph API. Gives none when the
+ * user cancels or the login service reports an error; fails when the login service, the profile
+ * request or the profile reply fails, leaving `userModel` and `snType` as they were.
+ */
+export async function signinWithFacebook(): Promise<AuthModel | undefined> {
+  const result = await services().facebookLogin.logIn(['email']);
+  debugLog(
+    `!!!!!!facebook res - ${describeAccessToken(result.status === 'loggedIn' ? result.accessToken : undefined)}`,
+  );
+  switch (result.status) {
+    case 'error':
+      debugLog('Error');
+      return undefined;
+    case 'cancelledByUser':
+      debugLog('CancelledByUser');
+      return undefined;
+    case 'loggedIn':
+      debugLog('LoggedIn');
+      break;
+  }
+
+  const response = await services().http.get(profileRequestUrl(result.accessToken.token));
+  const reply = parseReply(profileReplyText(response), 'object');
+  const profile = readProfile(reply);
+  const record = new AuthModel({
+    name: profile.firstName,
+    email: profile.email,
+    imageUrl: profile.pictureUrl,
+    snType: AuthType.facebook,
+  });
+  snType = AuthType.facebook;
+  userModel = record;
+  debugLog(`profile fasebook - ${stringifyJson(reply)}  ==  ${record.authModelToString}`);
+  return userModel;
+}
