@@ -1,40 +1,98 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { FakeErrorLog, useFakeServices } from '../platform/testing/fake_services';
+import { replaceServices } from '../platform/services';
+import { FakeAnalyticsService } from '../platform/testing/fake_analytics_service';
+import { FakePreferences } from '../platform/testing/fake_preferences';
+import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
+import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
 import { MyApp } from './my_app';
+import { PlaceholderScreen } from './placeholder_screen';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2 },
   lockAsync: jest.fn(),
 }));
+jest.mock('../screens/circle_avatar', () => ({ MyCircleAvatar: () => null }));
 
 const Home = () => <Text>home</Text>;
+const routeTable = {
+  _layout: MyApp,
+  index: Home,
+  'auth-screen': PlaceholderScreen,
+  'first-screen': PlaceholderScreen,
+};
+
+function message(id: string) {
+  return { notification: { title: `title ${id}`, body: `body ${id}` }, data: { id } };
+}
 
 // Each test file loads the app's modules afresh, so this file sees exactly one run.
 describe('MyApp start-up', () => {
-  it('asks once per run for portrait only, and a refusal goes to the unhandled-error log', async () => {
-    const fakes = useFakeServices({ errorLog: new FakeErrorLog() });
-    jest
-      .mocked(lockAsync)
-      .mockRejectedValueOnce(
-        new Error('screen.orientation.lock() is not available on this device.'),
-      );
+  const journal: string[] = [];
+  const fakes = {
+    errorLog: new FakeErrorLog(),
+    debugLog: new FakeDebugLog(),
+    preferences: new FakePreferences({}, journal),
+    pushMessaging: new FakePushMessaging(journal).answerToken('token-1'),
+    analytics: new FakeAnalyticsService(journal).fail('init', new Error('analytics is down')),
+  };
+  let restore: () => void;
+  beforeAll(() => {
+    restore = replaceServices(fakes);
+  });
+  afterAll(() => restore());
 
-    const first = renderRouter({ _layout: MyApp, index: Home }, { initialUrl: '/' });
+  it('runs each step once per run, in order; their failures go to the unhandled-error log', async () => {
+    jest.mocked(lockAsync).mockImplementationOnce(async () => {
+      journal.push('orientation: lock');
+      throw new Error('screen.orientation.lock() is not available on this device.');
+    });
+
+    const first = renderRouter(routeTable, { initialUrl: '/' });
     expect(screen.getByText('home')).toBeTruthy();
     first.unmount();
-    renderRouter({ _layout: MyApp, index: Home }, { initialUrl: '/' });
-
+    renderRouter(routeTable, { initialUrl: '/' });
     expect(screen.getByText('home')).toBeTruthy();
+
     expect(lockAsync).toHaveBeenCalledTimes(1);
     expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
+    // Portrait; the push state waits for its store, then registers its handlers; then analytics.
+    expect(journal).toEqual([
+      'orientation: lock',
+      'preferences: open',
+      'push: configure',
+      'analytics: init',
+    ]);
     await waitFor(() =>
       expect(fakes.errorLog.messages).toEqual([
         'screen.orientation.lock() is not available on this device.',
+        'analytics is down',
       ]),
     );
-    fakes.restore();
+    // The token step goes on by itself; the failed analytics start sends nothing more.
+    await waitFor(() => expect(fakes.preferences.writes).toEqual([['fcmTocken', 'token-1']]));
+    expect(journal.slice(4)).toEqual(['push: getToken']);
+  });
+
+  it('shares one push state that the sign-in and first screens show messages through', async () => {
+    renderRouter(routeTable, { initialUrl: '/' });
+    const deliver = (id: string) => act(() => fakes.pushMessaging.deliver(message(id)));
+    const shownTitles = () => screen.queryAllByText(/^title /).map((title) => title.props.children);
+
+    await deliver('1');
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+
+    act(() => router.replace('/auth-screen'));
+    await deliver('2');
+    expect(shownTitles()).toEqual(['title 2', 'title 1']);
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    act(() => router.push('/first-screen'));
+    await deliver('3');
+    expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
+    expect(shownTitles()).toEqual(['title 3', 'title 2', 'title 1']);
   });
 });
