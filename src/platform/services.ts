@@ -1,6 +1,12 @@
 import { settings } from '../config/settings';
 import { defaultDebugLog, type DebugLog } from './debug_log';
 import { consoleErrorLog, type ErrorLog } from './error_log';
+import type { FacebookLogin } from './facebook_login';
+import { sandboxFacebookLogin } from './facebook_login_sandbox';
+import type { FirebaseAuth } from './firebase_auth';
+import { sandboxFirebaseAuth } from './firebase_auth_sandbox';
+import type { GoogleSignIn } from './google_sign_in';
+import { sandboxGoogleSignIn } from './google_sign_in_sandbox';
 import { fetchHttp, type Http } from './http';
 import { linkingUrlLauncher, type UrlLauncher } from './url_launcher';
 import { sandboxAnalyticsService, type AnalyticsService } from './analytics_service';
@@ -17,6 +23,9 @@ export interface Services {
   readonly pushMessaging: PushMessaging;
   readonly preferences: Preferences;
   readonly analytics: AnalyticsService;
+  readonly googleSignIn: GoogleSignIn;
+  readonly firebaseAuth: FirebaseAuth;
+  readonly facebookLogin: FacebookLogin;
 }
 
 const defaultServices: Services = {
@@ -30,6 +39,9 @@ const defaultServices: Services = {
   }),
   preferences: asyncStoragePreferences,
   analytics: sandboxAnalyticsService(settings.sandboxUrl),
+  googleSignIn: sandboxGoogleSignIn(settings.sandboxUrl),
+  firebaseAuth: sandboxFirebaseAuth(settings.sandboxUrl),
+  facebookLogin: sandboxFacebookLogin(settings.sandboxUrl),
 };
 
 let current: Services = defaultServices;
