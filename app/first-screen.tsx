@@ -1,3 +1,3 @@
-import { PlaceholderScreen } from '../src/shell/placeholder_screen';
+import { FirstScreen } from '../src/screens/first_screen';
 
-export default PlaceholderScreen;
+export default FirstScreen;

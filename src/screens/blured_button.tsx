@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '../shell/assets';
+import { routes } from '../shell/routes';
+import { primaryColor } from '../shell/theme';
+
+/** How long after a tap the lists screen opens. */
+export const NAV_DELAY_MS = 3000;
+const LABEL = 'To start searching'.toUpperCase();
+const HEIGHT = 64;
+
+/**
+ * "To start searching": every tap starts the first screen's animation through `_startAnim`;
+ * three seconds after the tap that began the wait, the lists screen opens on top. Taps during
+ * the wait start no second one, and the wait ends with the control.
+ */
+export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
+  const router = useRouter();
+  const _navTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      clearTimeout(_navTimer.current);
+      _navTimer.current = undefined;
+    },
+    [],
+  );
+
+  const _clickFunction = () => {
+    _startAnim();
+    if (_navTimer.current !== undefined) return;
+    _navTimer.current = setTimeout(() => {
+      router.push(routes.listsScreen);
+      _navTimer.current = undefined;
+    }, NAV_DELAY_MS);
+  };
+
+  return (
+    <View style={styles.box}>
+      <Image
+        source={asset('res/icons/button_yellow.png')}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <Pressable
+        onPress={_clickFunction}
+        role="button"
+        aria-label={LABEL}
+        android_ripple={{ color: primaryColor }}
+        style={styles.control}
+      >
+        {({ pressed }) => (
+          <>
+            {/* Android draws the green ripple itself; elsewhere a green wash shows the press. */}
+            {pressed && Platform.OS !== 'android' && <View style={styles.pressed} />}
+            <Text style={styles.label}>{LABEL}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: HEIGHT,
+    marginHorizontal: 24,
+    marginVertical: 16,
+  },
+  control: {
+    flex: 1,
+    borderRadius: HEIGHT / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  pressed: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: primaryColor,
+    opacity: 0.35,
+  },
+  label: {
+    color: '#000000',
+    fontSize: 18,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+  },
+});

@@ -1,0 +1,139 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { FakeFirebaseAuth } from '../platform/testing/fake_firebase_auth';
+import { FakeGoogleSignIn } from '../platform/testing/fake_google_sign_in';
+import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
+import { FakeDebugLog, useFakeServices } from '../platform/testing/fake_services';
+import { FirebaseProvider } from '../push/firebase_provider';
+import { PushScope } from '../push/push_scope';
+import { asset } from '../shell/assets';
+import { signInWithGoogle } from '../sign_in/sign_in';
+import { NAV_DELAY_MS } from './blured_button';
+import { FirstScreen } from './first_screen';
+
+jest.mock('../match_data/http_functions', () => ({ launchURL: jest.fn() }));
+
+const Start = () => <Text>start</Text>;
+let listsOpened = 0;
+function Lists() {
+  const [opening] = useState(() => ++listsOpened);
+  return <Text>lists screen {opening}</Text>;
+}
+
+let fakes: ReturnType<
+  typeof useFakeServices<{ debugLog: FakeDebugLog; pushMessaging: FakePushMessaging }>
+>;
+let provider: FirebaseProvider;
+let setContext: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = useFakeServices({ debugLog: new FakeDebugLog(), pushMessaging: new FakePushMessaging() });
+  provider = new FirebaseProvider();
+  setContext = jest.spyOn(provider, 'setContext');
+  listsOpened = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  fakes.restore();
+});
+
+/** The app with its push state, on the first screen pushed over a start screen. */
+function openFirstScreen() {
+  const Layout = () => (
+    <PushScope provider={provider}>
+      <Stack />
+    </PushScope>
+  );
+  const app = renderRouter(
+    { _layout: Layout, index: Start, 'first-screen': FirstScreen, 'lists-screen': Lists },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/first-screen'));
+  return app;
+}
+
+/** The asset the circular picture shows. */
+const picture = () => screen.getByTestId('first-screen-picture').props.source[0];
+const tap = () => fireEvent.press(screen.getByRole('button', { name: 'TO START SEARCHING' }));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const logosLines = () => fakes.debugLog.lines.filter((line) => line.startsWith('logos -- '));
+
+describe('FirstScreen', () => {
+  it('turns the still frame into the animation at once, and opens the lists screen 3 s after the first of several taps', () => {
+    const app = openFirstScreen();
+    expect(picture()).toBe(asset('res/icons/frame_one.png'));
+
+    tap();
+    expect(picture()).toBe(asset('res/icons/BG.gif'));
+    wait(400);
+    tap();
+    wait(400);
+    tap();
+
+    wait(NAV_DELAY_MS - 801);
+    expect(app.getPathname()).toBe('/first-screen');
+    wait(1);
+    expect(app.getPathname()).toBe('/lists-screen');
+    wait(10 * NAV_DELAY_MS);
+    expect(listsOpened).toBe(1);
+    expect(screen.getByText('lists screen 1')).toBeTruthy();
+  });
+
+  it('still shows the animation after coming back, and a new tap opens the lists screen again', () => {
+    const app = openFirstScreen();
+    tap();
+    wait(NAV_DELAY_MS);
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/first-screen');
+    expect(picture()).toBe(asset('res/icons/BG.gif'));
+
+    tap();
+    wait(NAV_DELAY_MS - 1);
+    expect(app.getPathname()).toBe('/first-screen');
+    wait(1);
+    expect(app.getPathname()).toBe('/lists-screen');
+    expect(listsOpened).toBe(2);
+  });
+
+  it('opens no lists screen once the user has left within the three seconds', () => {
+    const app = openFirstScreen();
+    tap();
+    wait(NAV_DELAY_MS - 1000);
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/');
+
+    wait(10 * NAV_DELAY_MS);
+    expect(app.getPathname()).toBe('/');
+    expect(listsOpened).toBe(0);
+  });
+
+  it('hands its context to the push state and writes one "logos -- " line on every redraw', () => {
+    openFirstScreen();
+    expect(logosLines()).toEqual(['logos -- null']);
+    expect(setContext).toHaveBeenCalledTimes(1);
+    const context = setContext.mock.calls[0][0];
+
+    tap();
+    tap();
+    expect(logosLines()).toEqual(['logos -- null', 'logos -- null', 'logos -- null']);
+    expect(setContext).toHaveBeenCalledTimes(3);
+    expect(setContext.mock.calls.every(([handed]) => handed === context)).toBe(true);
+    expect(provider.context).toBe(context);
+  });
+
+  it('names the logo of the provider of the last sign-in', async () => {
+    const signIn = useFakeServices({
+      googleSignIn: new FakeGoogleSignIn().answer({ email: 'ann@example.com', idToken: 'id' }),
+      firebaseAuth: new FakeFirebaseAuth().addUser('id', { displayName: 'Ann' }),
+    });
+    await signInWithGoogle();
+
+    openFirstScreen();
+    expect(logosLines()).toEqual(['logos -- res/icons/google_logo.png']);
+    signIn.restore();
+  });
+});
