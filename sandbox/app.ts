@@ -6,15 +6,20 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { analyticsRoutes } from './analytics/analytics_routes';
 import { feedRoutes } from './feeds/routes';
 import { signInServices } from './graph/routes';
 import { partnerPages } from './pages';
+import { PushHub } from './push/push_hub';
+import { pushRoutes } from './push/push_routes';
 
 export interface SandboxOptions {
   /** The exported web build to serve at "/", when it exists. */
   readonly webBuildDir: string;
   /** Where the images served under /images/ live. */
   readonly imagesDir: string;
+  /** The apps connected over the push socket (which the Node server accepts). */
+  readonly pushHub?: PushHub;
 }
 
 /** The Expo dev server's origins, which call the sandbox from the browser. */
@@ -41,6 +46,8 @@ export function createSandboxApp(options: SandboxOptions): Hono {
   app.get('/images/*', (c) => c.text('No such image', 404));
 
   app.route('/', partnerPages());
+  app.route('/', pushRoutes(options.pushHub ?? new PushHub()));
+  app.route('/', analyticsRoutes());
   app.route('/', feedRoutes());
   app.route('/', signInServices());
 

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createSandboxApp } from './app';
+import { PushHub } from './push/push_hub';
+import { attachPushSocket } from './push/push_socket';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8080);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -13,7 +15,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 }
 
 const projectRoot = path.resolve(__dirname, '..');
+const pushHub = new PushHub();
 const app = createSandboxApp({
+  pushHub,
   webBuildDir: path.resolve(projectRoot, process.env.SANDBOX_WEB_BUILD ?? 'dist'),
   imagesDir: path.join(__dirname, 'images'),
 });
@@ -24,6 +28,8 @@ const server = serve(
     console.log(`Sandbox listening on http://localhost:${port}`);
   },
 );
+
+attachPushSocket(server, pushHub);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => server.close(() => process.exit(0)));

@@ -1,0 +1,142 @@
+/** @jest-environment node */
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { serve, type ServerType } from '@hono/node-server';
+import WebSocket from 'ws';
+
+import type { PushMessage } from '../../src/platform/push_messaging';
+import { sandboxPushMessaging } from '../../src/platform/push_messaging_sandbox';
+import { createSandboxApp } from '../app';
+import { PushHub } from './push_hub';
+import { attachPushSocket } from './push_socket';
+
+function sandbox() {
+  const pushHub = new PushHub();
+  const app = createSandboxApp({
+    pushHub,
+    webBuildDir: mkdtempSync(path.join(tmpdir(), 'sandbox-web-')),
+    imagesDir: path.join(__dirname, '..', 'images'),
+  });
+  return { app, pushHub };
+}
+
+const goal = { notification: { title: 'Goal', body: '1:0' }, data: { id: '7' } };
+
+describe('sandbox push service', () => {
+  const { app } = sandbox();
+
+  it('gives a new device token each time it is asked', async () => {
+    const tokens = await Promise.all(
+      [1, 2].map(async () => {
+        const reply = await app.request('/sandbox/push/token');
+        expect(reply.status).toBe(200);
+        return ((await reply.json()) as { token: string }).token;
+      }),
+    );
+    expect(tokens[0]).toMatch(/^sandbox-/);
+    expect(tokens[0]).not.toBe(tokens[1]);
+  });
+
+  it.each([
+    ['a body that is not JSON', '/sandbox/push', 'not json'],
+    ['a body that is not an object', '/sandbox/push', '[1]'],
+    ['an unknown event', '/sandbox/push?event=open', JSON.stringify(goal)],
+  ])('refuses %s', async (_, url, body) => {
+    const reply = await app.request(url, { method: 'POST', body });
+    expect(reply.status).toBe(400);
+  });
+
+  it('answers a plain request for the socket with "Upgrade Required"', async () => {
+    expect((await app.request('/sandbox/push/socket')).status).toBe(426);
+  });
+});
+
+describe('push messages from the sandbox to the app', () => {
+  const { app, pushHub } = sandbox();
+  let server: ServerType;
+  let baseUrl: string;
+  const originalFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    attachPushSocket(server, pushHub);
+    await new Promise((resolve) => server.once('listening', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // The test setup puts the app's own fetch in place of the platform's; requests go to the
+    // sandbox directly instead, and the socket over the network.
+    globalThis.fetch = ((input: string, init?: RequestInit) =>
+      app.request(input, init)) as typeof fetch;
+  });
+  afterAll(async () => {
+    globalThis.fetch = originalFetch;
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  /** An app run connected through the sandbox adapter, recording what reaches each handler. */
+  async function connectApp() {
+    const received: [string, PushMessage][] = [];
+    const errors: unknown[] = [];
+    const sockets: WebSocket[] = [];
+    const messaging = sandboxPushMessaging({
+      baseUrl,
+      reportError: (error) => errors.push(error),
+      openSocket: (url, listeners) => {
+        const socket = new WebSocket(url);
+        sockets.push(socket);
+        socket.on('message', (data) => listeners.onMessage(String(data)));
+        socket.on('error', () => listeners.onError());
+      },
+    });
+    const record = (kind: string) => async (message: PushMessage) => {
+      received.push([kind, message]);
+    };
+    messaging.configure({
+      onMessage: record('message'),
+      onResume: record('resume'),
+      onLaunch: record('launch'),
+    });
+    const token = await messaging.getToken();
+    await waitUntil(() => sockets[0]?.readyState === WebSocket.OPEN);
+    return { token, received, errors, close: () => sockets.forEach((socket) => socket.close()) };
+  }
+
+  async function send(query: string, message: object) {
+    const reply = await app.request(`/sandbox/push${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+    return ((await reply.json()) as { delivered: number }).delivered;
+  }
+
+  it('delivers to the app of the token, or to every app, to the handler of the event', async () => {
+    const first = await connectApp();
+    const second = await connectApp();
+    expect(first.token).not.toBe(second.token);
+
+    expect(await send(`?to=${first.token}`, goal)).toBe(1);
+    expect(await send('?event=resume', { data: { id: '8' } })).toBe(2);
+    expect(await send('?to=sandbox-nobody', goal)).toBe(0);
+
+    await waitUntil(() => second.received.length === 1);
+    expect(first.received).toEqual([
+      ['message', goal],
+      ['resume', { data: { id: '8' } }],
+    ]);
+    expect(second.received).toEqual([['resume', { data: { id: '8' } }]]);
+    expect([...first.errors, ...second.errors]).toEqual([]);
+    first.close();
+    second.close();
+  });
+});
+
+async function waitUntil(condition: () => boolean, timeoutMs = 2_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
