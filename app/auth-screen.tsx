@@ -1,3 +1,11 @@
-import { PlaceholderScreen } from '../src/shell/placeholder_screen';
+import { AuthScreen } from '../src/sign_in/auth_screen';
+import { SignInPromptViews } from '../src/platform/sign_in_prompt_views';
 
-export default PlaceholderScreen;
+export default function AuthScreenRoute() {
+  return (
+    <>
+      <AuthScreen />
+      <SignInPromptViews />
+    </>
+  );
+}

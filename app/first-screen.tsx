@@ -1,3 +1,3 @@
-import { FirstScreen } from '../src/screens/first_screen';
+import { FirstScreenRoute } from '../src/sign_in/first_screen_after_sign_in';
 
-export default FirstScreen;
+export default FirstScreenRoute;

@@ -1,0 +1,181 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { replaceServices } from '../platform/services';
+import { FakeFacebookLogin } from '../platform/testing/fake_facebook_login';
+import { FakeFirebaseAuth } from '../platform/testing/fake_firebase_auth';
+import { FakeGoogleSignIn } from '../platform/testing/fake_google_sign_in';
+import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
+import {
+  FakeDebugLog,
+  FakeErrorLog,
+  FakeHttp,
+  textResponse,
+} from '../platform/testing/fake_services';
+import { FirebaseProvider } from '../push/firebase_provider';
+import { PushScope } from '../push/push_scope';
+import { asset } from '../shell/assets';
+import { AuthScreen } from './auth_screen';
+import { FirstScreenRoute } from './first_screen_after_sign_in';
+
+jest.mock('../match_data/http_functions', () => ({ launchURL: jest.fn() }));
+
+const ANN = { email: 'ann@example.com', accessToken: 'access', idToken: 'id-ann' };
+const PROFILE = { first_name: 'Zoë', email: 'zoe@example.com', picture: { data: { url: 'u' } } };
+
+const fakes = {
+  debugLog: new FakeDebugLog(),
+  errorLog: new FakeErrorLog(),
+  http: new FakeHttp(),
+  pushMessaging: new FakePushMessaging(),
+  googleSignIn: new FakeGoogleSignIn(),
+  firebaseAuth: new FakeFirebaseAuth().addUser('id-ann', { displayName: 'Ann Lee' }),
+  facebookLogin: new FakeFacebookLogin(),
+};
+let restore: () => void;
+beforeAll(() => {
+  restore = replaceServices(fakes);
+});
+afterAll(() => restore());
+beforeEach(() => {
+  fakes.debugLog.lines.length = 0;
+  fakes.errorLog.errors.length = 0;
+});
+
+let provider: FirebaseProvider;
+
+/** The sign-in screen as the splash leaves it: the only screen of the stack. */
+function openSignIn() {
+  provider = new FirebaseProvider();
+  jest.spyOn(provider, 'setContext');
+  const Layout = () => (
+    <PushScope provider={provider}>
+      <Stack />
+    </PushScope>
+  );
+  return renderRouter(
+    { _layout: Layout, 'auth-screen': AuthScreen, 'first-screen': FirstScreenRoute },
+    { initialUrl: '/auth-screen' },
+  );
+}
+
+const picture = () => screen.getByTestId('auth-screen-picture').props.source[0];
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const styleOf = (label: string) =>
+  StyleSheet.flatten(screen.getByTestId(`sign-in-button-${label}`).props.style) as ViewStyle;
+
+// The tests follow one run of the app: the user record of a sign-in lives for the rest of it.
+describe('AuthScreen', () => {
+  it('shows the still frame, the header, the three controls and hands over its context', () => {
+    openSignIn();
+
+    expect(picture()).toBe(asset('res/icons/frame_one.png'));
+    for (const text of [
+      "DON'T MISS THE CHANCE",
+      ' TO BET ',
+      'AND TO WATCH FOOTBALL ONLINE',
+      'Registration or Login',
+      'or',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(StyleSheet.flatten(screen.getByText(' TO BET ').props.style).color).toBe('#FFEB3B');
+    expect(provider.setContext).toHaveBeenCalled();
+
+    for (const label of ['Google', 'Facebook']) {
+      expect(styleOf(label)).toMatchObject({ borderWidth: 0, justifyContent: 'flex-start' });
+      expect(styleOf(label).backgroundColor).not.toBe('transparent');
+    }
+    expect(styleOf('Play without register')).toMatchObject({
+      backgroundColor: 'transparent',
+      justifyContent: 'center',
+    });
+    expect(styleOf('Play without register').borderWidth).toBeGreaterThan(0);
+  });
+
+  it('opens the first screen for "Play without register" by its name, and back returns here', () => {
+    const app = openSignIn();
+    press('PLAY WITHOUT REGISTER');
+
+    expect(app.getPathname()).toBe('/first-screen');
+    expect(app.getSearchParams()).toEqual({});
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(fakes.debugLog.lines).toEqual(['logos -- null']);
+
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/auth-screen');
+  });
+
+  it('stays put after a Google sign-in cancelled on the first attempt, or a Facebook one that ends without a user', async () => {
+    const app = openSignIn();
+    press('GOOGLE');
+    await waitFor(() => expect(fakes.debugLog.lines).toHaveLength(2));
+
+    fakes.facebookLogin.answer({ status: 'error' });
+    press('FACEBOOK');
+    fakes.facebookLogin.answer({ status: 'cancelledByUser' });
+    press('FACEBOOK');
+    await waitFor(() => expect(fakes.debugLog.lines).toHaveLength(6));
+
+    expect(app.getPathname()).toBe('/auth-screen');
+    expect(picture()).toBe(asset('res/icons/frame_one.png'));
+    expect(fakes.errorLog.errors).toEqual([]);
+  });
+
+  it('leaves a failing Facebook sign-in to the log of unhandled errors', async () => {
+    const app = openSignIn();
+    fakes.facebookLogin.answerToken('t');
+    fakes.http.answerEverything(textResponse('{"error": {"code": 190}}', { status: 400 }));
+    press('FACEBOOK');
+
+    await waitFor(() => expect(fakes.errorLog.errors).toHaveLength(1));
+    expect(app.getPathname()).toBe('/auth-screen');
+  });
+
+  it('opens the first screen after a Google sign-in, and shows the animation once back', async () => {
+    const app = openSignIn();
+    fakes.googleSignIn.answer(ANN);
+    press('GOOGLE');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(fakes.debugLog.lines.slice(-2)).toEqual([
+      '!!!!!FirstScreenGoogle',
+      'logos -- res/icons/google_logo.png',
+    ]);
+
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/auth-screen');
+    expect(picture()).toBe(asset('res/icons/BG.gif'));
+  });
+
+  it('shows the animation from the start once a sign-in of this run has succeeded', () => {
+    openSignIn();
+    expect(picture()).toBe(asset('res/icons/BG.gif'));
+  });
+
+  it('opens the first screen after a cancelled Google sign-in when an earlier one succeeded', async () => {
+    const app = openSignIn();
+    fakes.googleSignIn.answer('cancel');
+    press('GOOGLE');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
+    expect(fakes.debugLog.lines).toContain('!!!!!FirstScreenGoogle');
+  });
+
+  it('opens the first screen after a Facebook sign-in', async () => {
+    const app = openSignIn();
+    fakes.facebookLogin.answerToken('t');
+    fakes.http.answerEverything(textResponse(JSON.stringify(PROFILE)));
+    press('FACEBOOK');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
+    expect(fakes.debugLog.lines.slice(-2)).toEqual([
+      '!!!!!!FirstScreenFacebook',
+      'logos -- res/icons/Facebook_icon_2013.svg.png',
+    ]);
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/auth-screen');
+  });
+});

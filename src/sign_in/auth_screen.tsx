@@ -1,0 +1,181 @@
+import { Image } from 'expo-image';
+import { useIsFocused, useRouter } from 'expo-router';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { runUnawaited } from '../platform/services';
+import { useHandOverContext } from '../push/push_scope';
+import { asset, type AssetPath } from '../shell/assets';
+import { routes } from '../shell/routes';
+import { SharedElement } from '../shell/shared_element';
+import { colors, primaryColor } from '../shell/theme';
+import type { AuthModel } from './auth_model';
+import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
+import { signInWithGoogle, signinWithFacebook, userModel } from './sign_in';
+
+const PICTURE_RADIUS = 50;
+const MUTED = 'rgba(255, 255, 255, 0.7)';
+
+/**
+ * The sign-in screen: Google, Facebook, or on without registering. Each way opens the first
+ * screen on top of this one.
+ */
+export function AuthScreen() {
+  useHandOverContext();
+  // Coming back from the first screen redraws this one, so a sign-in there shows in the picture.
+  useIsFocused();
+  const router = useRouter();
+
+  const openAfterSignIn = (signedInWith: SignedInWith) => (record: AuthModel | undefined) => {
+    if (record !== undefined) router.push(firstScreenAfterSignIn(signedInWith));
+  };
+  const _onPressedGoogle = () => runUnawaited(signInWithGoogle().then(openAfterSignIn('google')));
+  const _onPressedFacebook = () =>
+    runUnawaited(signinWithFacebook().then(openAfterSignIn('facebook')));
+  const _noRegButton = () => router.push(routes.firstScreen);
+
+  const picture: AssetPath =
+    userModel === undefined ? 'res/icons/frame_one.png' : 'res/icons/BG.gif';
+
+  return (
+    <View style={styles.screen} testID="auth-screen">
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <Image
+          source={asset('res/icons/Group_13.png')}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+        <View style={styles.column}>
+          <SharedElement tag="bg.gif" style={styles.circle}>
+            <Image
+              source={asset(picture)}
+              contentFit="cover"
+              style={styles.picture}
+              testID="auth-screen-picture"
+              accessible={false}
+            />
+          </SharedElement>
+          <View style={styles.header} role="heading">
+            {_headerText("Don't miss the chance", colors.onPrimary)}
+            {_headerText(' to bet ', colors.highlightYellow)}
+            {_headerText('and to watch football online', colors.onPrimary)}
+          </View>
+          <Text style={styles.muted}>Registration or Login</Text>
+          {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google')}
+          {_signInButton(_onPressedFacebook, 'res/icons/Facebook_icon_2013.svg.png', 'Facebook')}
+          <Text style={styles.muted}>or</Text>
+          {_signInButton(_noRegButton, '', 'Play without register')}
+        </View>
+        <SharedElement tag="logo" style={styles.logo}>
+          <Image
+            source={asset('res/icons/bet_logo.png')}
+            contentFit="contain"
+            style={styles.logoImage}
+            accessible={false}
+          />
+        </SharedElement>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** One piece of the header. */
+function _headerText(text: string, color: string) {
+  return <Text style={[styles.headerText, { color }]}>{text.toUpperCase()}</Text>;
+}
+
+/**
+ * A pill across most of the width: filled, icon then label from the leading edge, when it has
+ * an icon; outlined with the label centred when `icon` is empty.
+ */
+function _signInButton(onPressed: () => void, icon: AssetPath | '', label: string) {
+  const text = label.toUpperCase();
+  const withIcon = icon !== '';
+  return (
+    <Pressable
+      onPress={() => onPressed()}
+      role="button"
+      aria-label={text}
+      android_ripple={{ color: primaryColor }}
+      style={[styles.pill, withIcon ? styles.filled : styles.outlined]}
+      testID={`sign-in-button-${label}`}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && Platform.OS !== 'android' && <View style={styles.pressed} />}
+          {withIcon && (
+            <Image
+              source={asset(icon)}
+              contentFit="contain"
+              style={styles.icon}
+              accessible={false}
+            />
+          )}
+          <Text style={[styles.label, withIcon ? styles.filledLabel : styles.outlinedLabel]}>
+            {text}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const PILL_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { flex: 1, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  circle: {
+    width: PICTURE_RADIUS * 2,
+    height: PICTURE_RADIUS * 2,
+    borderRadius: PICTURE_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+  },
+  picture: { width: '100%', height: '100%' },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    maxWidth: 420,
+  },
+  headerText: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
+  muted: { color: MUTED, fontSize: 16 },
+  pill: {
+    width: '85%',
+    maxWidth: 420,
+    height: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  filled: { backgroundColor: '#FFFFFF', borderWidth: 0, justifyContent: 'flex-start' },
+  outlined: {
+    backgroundColor: 'transparent',
+    borderWidth: 2,
+    borderColor: colors.onPrimary,
+    justifyContent: 'center',
+  },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: primaryColor, opacity: 0.35 },
+  icon: { width: 28, height: 28, marginRight: 16 },
+  label: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  filledLabel: { color: '#202124' },
+  outlinedLabel: { color: colors.onPrimary },
+  logo: { alignSelf: 'center', marginBottom: 24, opacity: 0.5 },
+  logoImage: { width: 180, height: 60 },
+});
