@@ -147,18 +147,29 @@ describe('MatchCard draws a fetched match', () => {
     expect(screen.getByText('--')).toBeTruthy();
   });
 
-  it('announces what it shows: the searching text, then the match', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  it('announces what it shows: the searching text, then the match, each new thing once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(screen.getByLabelText(SEARCHING_TEXT)).toBeTruthy();
 
     await feed.answer(0, running);
-
     const announcement = "Live match: Leicester City 2 - 1 Aston Villa, 23'";
     expect(screen.getByLabelText(announcement)).toBeTruthy();
     expect(screen.getByTestId('live-match-card').props['aria-live']).toBe('polite');
+
+    // A refresh that brings the same match again tells VoiceOver nothing new; a goal does.
+    refresh();
+    expect(screen.getByLabelText('Updating the match')).toBeTruthy();
+    await feed.answer(1, running);
+    refresh();
+    await feed.answer(2, changed({ score: '3 - 1' }));
+
     // VoiceOver, which has no live regions, is told in so many words.
-    expect(announce).toHaveBeenLastCalledWith(announcement);
+    expect(announce.mock.calls).toEqual([
+      [SEARCHING_TEXT],
+      [announcement],
+      ["Live match: Leicester City 3 - 1 Aston Villa, 23'"],
+    ]);
     announce.mockRestore();
   });
 });

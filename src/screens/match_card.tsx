@@ -101,7 +101,8 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
       : shown.face === 'progress'
         ? REFRESHING_LABEL
         : SEARCHING_TEXT;
-  useAnnouncedOnIos(announcement);
+  // The spinner of a refresh is not worth interrupting anyone for; what it leads to is.
+  useAnnouncedOnIos(shown.face === 'progress' ? undefined : announcement);
 
   const liveRegion = {
     accessible: true,
@@ -151,10 +152,14 @@ function FixedLogo({ path }: { path: 'res/icons/barselona_logo.png' | 'res/icons
   );
 }
 
-/** VoiceOver has no live regions: tell it about each new thing the card shows. */
-function useAnnouncedOnIos(announcement: string) {
+/** VoiceOver has no live regions: tell it each time the card comes to show something new. */
+function useAnnouncedOnIos(announcement: string | undefined) {
+  const lastAnnounced = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+    if (Platform.OS !== 'ios' || announcement === undefined) return;
+    if (announcement === lastAnnounced.current) return;
+    lastAnnounced.current = announcement;
+    AccessibilityInfo.announceForAccessibility(announcement);
   }, [announcement]);
 }
 
