@@ -1,0 +1,235 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { LiveFeedGate } from './live_feed_gate';
+
+const MINUTE = 60_000;
+const BLINK_MS = 600;
+const SEARCHING = 'Still searching for stadiums with alive footballers...';
+
+/** The running match that the sandbox's live feed always offers first. */
+const SANDBOX_MATCH = { home: 'CSKA MOSCOW', score: '2:2', guest: 'LOKOMOTIV MOSCOW' };
+
+const LAST_MATCHES = [
+  [
+    'Leicester City',
+    '4 - 0',
+    'Aston Villa',
+    'More than 327 hours ago',
+    'leicester_city',
+    'aston_villa',
+  ],
+  ['Eibar', '1 - 2', 'Real Sociedad', 'More than 303 hours ago', 'eibar', 'real_sociedad'],
+  ['Sassuolo', '3 - 0', 'Brescia', 'More than 327 hours ago', 'sassuolo', 'brescia'],
+] as const;
+
+// These tests switch the sandbox's live feed into fault modes: they run one after another.
+test.describe.configure({ mode: 'default' });
+
+test.afterEach(async ({ request }) => {
+  await request.post('/sandbox/faults', { data: { feed: 'live', mode: 'normal' } });
+});
+
+/**
+ * Opens the lists screen with the page's clock stopped at the real time (the sandbox dates its
+ * matches from its own clock), moving only when the test says so.
+ */
+async function openListsScreen(page: Page, options: { holdFirstRequest?: boolean } = {}) {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
+  const feed = await LiveFeedGate.install(page);
+  if (options.holdFirstRequest) feed.hold();
+  await page.goto('/lists-screen');
+  return { feed, card: page.getByTestId('live-match-card') };
+}
+
+async function expectSandboxMatch(card: Locator) {
+  await expect(card).toHaveAccessibleName(
+    /^Live match: CSKA Moscow 2:2 Lokomotiv Moscow, \d{2,}'$/,
+  );
+  for (const text of Object.values(SANDBOX_MATCH)) {
+    await expect(card.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(card.getByText(/^\d{2,}'$/)).toBeVisible();
+}
+
+test('the live card searches, then shows the running match, above the three last results', async ({
+  page,
+  baseURL,
+}) => {
+  const console = guardConsole(page);
+  const { feed, card } = await openListsScreen(page, { holdFirstRequest: true });
+
+  await expect(page.getByText('MATCH GOALORIX', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LIVE:' })).toBeVisible();
+  await feed.waitForRequests(1);
+  await expect(card).toHaveAccessibleName(SEARCHING);
+  await expect(card.getByText(SEARCHING)).toBeVisible();
+
+  await feed.release();
+  await expectSandboxMatch(card);
+  expect(feed.requests).toBe(1);
+
+  await expect(page.getByRole('heading', { name: 'LAST MATCHES:' })).toBeVisible();
+  for (const [home, score, guest, time, homeLogo, guestLogo] of LAST_MATCHES) {
+    const result = page.getByRole('region', { name: `${home} ${score} ${guest}, ${time}` });
+    await expect(result).toHaveText(
+      [home.toUpperCase(), score, guest.toUpperCase(), time].join(''),
+    );
+    const logos = result.locator('img');
+    await expect(logos).toHaveCount(2);
+    for (const [index, name] of [homeLogo, guestLogo].entries()) {
+      await expect(logos.nth(index)).toHaveAttribute('src', `${baseURL}/images/${name}.png`);
+      await expect
+        .poll(() => logos.nth(index).evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  }
+
+  await expect(page.getByRole('button', { name: 'GET BONUS' })).toBeVisible();
+  await page.getByRole('heading', { name: 'LIVE:' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'docs/lists_screen.png' });
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test('every minute the card asks again, with a spinner until the answer; the blink asks nothing', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const { feed, card } = await openListsScreen(page);
+  await expectSandboxMatch(card);
+
+  await page.clock.runFor(MINUTE - BLINK_MS);
+  expect(feed.requests).toBe(1);
+
+  feed.hold();
+  await page.clock.runFor(BLINK_MS);
+  await feed.waitForRequests(2);
+  await expect(card.getByRole('progressbar')).toBeVisible();
+  await expect(card).toHaveAccessibleName('Updating the match');
+
+  await feed.release();
+  await expectSandboxMatch(card);
+  expect(feed.requests).toBe(2);
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test('a feed that answers garbage brings the searching card, and the match returns after it mends', async ({
+  page,
+  request,
+}) => {
+  const console = guardConsole(page);
+  const { feed, card } = await openListsScreen(page);
+  await expectSandboxMatch(card);
+
+  await request.post('/sandbox/faults', { data: { feed: 'live', mode: 'garbage' } });
+  await page.clock.runFor(MINUTE);
+  await expect(card).toHaveAccessibleName(SEARCHING);
+  await expect(card.getByText(SEARCHING)).toBeVisible();
+
+  // After a failure the card has no match to keep: it searches, without a spinner, meanwhile.
+  await request.post('/sandbox/faults', { data: { feed: 'live', mode: 'normal' } });
+  feed.hold();
+  await page.clock.runFor(MINUTE);
+  await feed.waitForRequests(3);
+  await expect(card.getByText(SEARCHING)).toBeVisible();
+  await expect(card.getByRole('progressbar')).toHaveCount(0);
+
+  await feed.release();
+  await expectSandboxMatch(card);
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test('"BET NOW" and "GET BONUS" each open the partner registration page once, in a new page', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const console = guardConsole(page);
+  await openListsScreen(page);
+  const partnerLink = `${baseURL}/L?tag=sandbox_tag&site=1001&ad=2002&r=user/registration/`;
+
+  for (const [index, label] of ['BET NOW', 'GET BONUS'].entries()) {
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: label }).click();
+    const partner = await opened;
+    await expect(partner).toHaveURL(partnerLink);
+    await expect(partner.getByRole('heading', { name: 'Partner registration' })).toBeVisible();
+    // The app's page and one partner page per tap so far, no more.
+    expect(context.pages()).toHaveLength(index + 2);
+  }
+  await expect(page).toHaveURL(/\/lists-screen$/);
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test('a tap on the underlined address opens nothing', async ({ page, context, baseURL }) => {
+  const console = guardConsole(page);
+  await openListsScreen(page);
+  const address = page.getByText(`${baseURL}/responsible-gambling`, { exact: true });
+  await expect(address).toHaveCSS('text-decoration-line', 'underline');
+
+  await address.click();
+  // Then a control that does open a page: the first page to open is its, and it is the only one.
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'BET NOW' }).click();
+  await expect(await opened).toHaveURL(/\/L\?tag=/);
+  expect(context.pages()).toHaveLength(2);
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  await openListsScreen(page);
+  const label = page.getByRole('heading', { name: 'LIVE:' });
+  const opacity = () => label.evaluate((element) => Number(getComputedStyle(element).opacity));
+  await expect(label).toBeVisible();
+  expect(await opacity()).toBe(1);
+
+  await page.clock.runFor(BLINK_MS - 100);
+  expect(await opacity()).toBe(1);
+
+  const expectOpacityNear = async (expected: number) =>
+    expect(Math.abs((await opacity()) - expected)).toBeLessThan(0.1);
+  // The clock stops at each tick, so the app takes in the tick before the fade is measured.
+  await page.clock.runFor(100);
+  await page.clock.runFor(BLINK_MS / 2);
+  await expectOpacityNear(0.5);
+  await page.clock.runFor(BLINK_MS / 2);
+  await expectOpacityNear(0);
+  await page.clock.runFor(BLINK_MS / 2);
+  await expectOpacityNear(0.5);
+  await page.clock.runFor(BLINK_MS / 2);
+  await expectOpacityNear(1);
+  for (let tick = 0; tick < 10; tick += 1) await page.clock.runFor(BLINK_MS);
+  await page.clock.runFor(BLINK_MS / 2);
+  await expectOpacityNear(0.5);
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the bonus block keeps its height and scrolls its content inside', async ({ page }) => {
+    const console = guardConsole(page);
+    await openListsScreen(page);
+    const block = page.getByTestId('ad-block');
+    await block.scrollIntoViewIfNeeded();
+
+    const before = await block.boundingBox();
+    expect(before?.height).toBe(250);
+    const scroller = block.locator('> div').first();
+    const { scrollHeight, clientHeight } = await scroller.evaluate((element) => ({
+      scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
+    }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+
+    await scroller.evaluate((element) => element.scrollBy(0, 1_000));
+    await expect(block.getByRole('button', { name: 'GET BONUS' })).toBeInViewport();
+    expect((await block.boundingBox())?.height).toBe(250);
+    console.expectNoneBut([ORIENTATION_REFUSAL]);
+  });
+});
