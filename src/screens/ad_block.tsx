@@ -15,7 +15,7 @@ export const OFFER_TEXT =
 const GET_BONUS = 'GET BONUS';
 
 /** The block keeps this height on every display; a taller content scrolls inside it. */
-export const AD_BLOCK_HEIGHT = 270;
+export const AD_BLOCK_HEIGHT = 250;
 
 /** The welcome-bonus advertisement; its one control opens the partner's registration page. */
 export function MyAddBlock() {
