@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { settings } from '../config/settings';
@@ -86,6 +86,8 @@ describe('ListsScreen', () => {
     render(<ListsScreen />);
 
     const card = screen.getByRole('summary', { name: label });
+    const guestName = within(card).getAllByText(/^[A-Z ]+$/)[1];
+    expect(StyleSheet.flatten(guestName?.props.style).textAlign).toBe('left');
     const logos = within(card)
       .getAllByTestId('circle-avatar-image')
       .map((image) => image.props.source[0].uri);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
 import { MatchModel, MatchTypes } from '../match_data/tmatch_model';
@@ -129,7 +129,8 @@ describe('MatchCard draws a fetched match', () => {
     );
 
     expect(screen.getByText('LEICESTER CITY')).toBeTruthy();
-    expect(screen.getByText('ASTON VILLA')).toBeTruthy();
+    // A guest name that wraps lines up on the right, by its logo.
+    expect(StyleSheet.flatten(screen.getByText('ASTON VILLA').props.style).textAlign).toBe('right');
     expect(screen.getByText("23'")).toBeTruthy();
     const logos = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(logos).toEqual([
