@@ -23,7 +23,7 @@ export function ModalDialog({ visible, onClosedByUser, children }: ModalDialogPr
           testID="dialog-barrier"
         />
         <SafeAreaView style={styles.passThrough}>
-          <View style={styles.dialog} role="dialog" aria-modal testID="message-dialog">
+          <View style={styles.dialog} testID="message-dialog">
             {children}
           </View>
         </SafeAreaView>
