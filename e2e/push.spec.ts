@@ -1,0 +1,171 @@
+import { execFile } from 'node:child_process';
+
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+
+const START = new Date('2026-06-01T18:00:00Z');
+const SPLASH_MS = 3_000;
+const SLIDE_IN_MS = 300;
+const MOVE_MS = 200;
+const RESIZE_MS = 300;
+
+/** Sends a message with `npm run push` to the app run of `token`; gives the script's exit code. */
+function runPushScript(baseURL: string, token: string, args: string[]): Promise<number> {
+  const port = new URL(baseURL).port;
+  return new Promise((resolve) => {
+    execFile(
+      'npm',
+      ['run', '--silent', 'push', '--', ...args, '--to', token],
+      { env: { ...process.env, SANDBOX_PORT: port } },
+      (error) => resolve(error ? Number(error.code ?? 1) : 0),
+    );
+  });
+}
+
+/** Posts a message to the app run of `token`; gives how many apps it reached. */
+async function postMessage(request: APIRequestContext, token: string, message: object) {
+  const reply = await request.post(`/sandbox/push?to=${encodeURIComponent(token)}`, {
+    data: message,
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { delivered: number }).delivered;
+}
+
+function message(id: string, title: string, body: string, url?: string) {
+  return { notification: { title, body }, data: url ? { id, url } : { id } };
+}
+
+/** Loads the app with its clock stopped; gives the push token the sandbox issued to this run. */
+async function openApp(page: Page): Promise<string> {
+  const tokenReply = page.waitForResponse('**/sandbox/push/token');
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.goto('/');
+  return ((await (await tokenReply).json()) as { token: string }).token;
+}
+
+const slots = (page: Page) => page.getByTestId(/^message-slot-/);
+const card = (page: Page, id: string) => page.getByTestId(`message-card-${id}-content`);
+
+/** Drags with the mouse across the middle of `target`, by `dx` pixels. */
+async function drag(page: Page, target: Locator, dx: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The card is not on screen');
+  const y = box.y + box.height / 2;
+  const from = dx < 0 ? box.x + box.width - 10 : box.x + 10;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function topOf(target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Not on screen');
+  return box.y;
+}
+
+test('push messages open a dialog of cards over the screen, which are swiped away', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const console = guardConsole(page);
+  const token = await openApp(page);
+  const dialog = page.getByTestId('message-dialog');
+
+  // While the splash shows, a message is kept but not shown.
+  await expect
+    .poll(() => postMessage(request, token, message('1', 'Kick-off', 'Match started')))
+    .toBe(1);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect(page).toHaveURL(/\/auth-screen$/);
+  expect(
+    await runPushScript(baseURL!, token, [
+      '--title',
+      'Goal!',
+      '--body',
+      'Home side leads 1:0',
+      '--id',
+      '2',
+      '--url',
+      `${baseURL}/images/eibar.png`,
+    ]),
+  ).toBe(0);
+
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/auth-screen$/);
+  await expect(slots(page)).toHaveText([/Goal!Home side leads 1:0/, /Kick-offMatch started/]);
+  await expect(page.getByText('Goal!', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(page.getByText('Home side leads 1:0')).toBeVisible();
+  await expect(card(page, '2').locator('img')).toHaveAttribute(
+    'src',
+    `${baseURL}/images/eibar.png`,
+  );
+  await expect(card(page, '1').locator('img')).toHaveAttribute(
+    'src',
+    `${baseURL}/images/message_default.png`,
+  );
+
+  // A message while the dialog is open slides in at the top of the same dialog.
+  const top = await topOf(slots(page).first());
+  expect(await postMessage(request, token, message('3', 'Half time', '1:0 at the break'))).toBe(1);
+  await expect(slots(page)).toHaveCount(3);
+  await expect(dialog).toHaveCount(1);
+  // Animations move only with the clock: one frame in, the new card is still one height above.
+  await page.clock.runFor(32);
+  await expect.poll(() => topOf(page.getByTestId('message-slot-3'))).toBeLessThan(top - 30);
+  await page.clock.runFor(SLIDE_IN_MS);
+  await expect.poll(() => topOf(page.getByTestId('message-slot-3'))).toBeCloseTo(top, 0);
+  await expect(slots(page)).toHaveText([/^Half time/, /^Goal!/, /^Kick-off/]);
+
+  // Dragged from start to end, a card stays; from end to start, it goes.
+  await drag(page, card(page, '2'), 250);
+  await page.clock.runFor(MOVE_MS + RESIZE_MS + 50);
+  await expect(slots(page)).toHaveCount(3);
+
+  await drag(page, card(page, '2'), -250);
+  await page.clock.runFor(MOVE_MS + RESIZE_MS + 50);
+  await expect(slots(page)).toHaveText([/^Half time/, /^Kick-off/]);
+
+  for (const id of ['3', '1']) {
+    await drag(page, card(page, id), -250);
+    await page.clock.runFor(MOVE_MS + RESIZE_MS + 50);
+  }
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/auth-screen$/);
+
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
+
+test('a dialog closed beside it or with Escape keeps its messages for the next one', async ({
+  page,
+  request,
+}) => {
+  const console = guardConsole(page);
+  const token = await openApp(page);
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect(page).toHaveURL(/\/auth-screen$/);
+  const dialog = page.getByTestId('message-dialog');
+
+  await expect.poll(() => postMessage(request, token, message('1', 'One', 'first'))).toBe(1);
+  await expect(dialog).toBeVisible();
+  // The dimmed screen beside the dialog, which leaves 40 pixels at each side.
+  await page.mouse.click(10, 400);
+  await expect(dialog).toHaveCount(0);
+
+  expect(await postMessage(request, token, message('2', 'Two', 'second'))).toBe(1);
+  await expect(slots(page)).toHaveText([/^Two/, /^One/]);
+  // The browser's modal takes keys once it has faded in, when it becomes the active dialog.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  expect(await postMessage(request, token, message('3', 'Three', 'third'))).toBe(1);
+  await expect(slots(page)).toHaveText([/^Three/, /^Two/, /^One/]);
+  console.expectNoneBut([ORIENTATION_REFUSAL]);
+});
