@@ -35,11 +35,6 @@ export const sportTypeValues = new EnumValues<SportType>({ football: SportType.F
 
 export const typeValues = new EnumValues<Type>({ match: Type.MATCH });
 
-/** The fields of a record, without its methods. */
-type Fields<T> = {
-  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
 /** The picture links of a match entry. */
 export class Links {
   readonly homeTeamImageThumb: string | undefined;
@@ -47,20 +42,15 @@ export class Links {
   readonly homeTeamImage: string | undefined;
   readonly awayTeamImage: string | undefined;
 
-  constructor(fields: Fields<Links>) {
-    this.homeTeamImageThumb = fields.homeTeamImageThumb;
-    this.awayTeamImageThumb = fields.awayTeamImageThumb;
-    this.homeTeamImage = fields.homeTeamImage;
-    this.awayTeamImage = fields.awayTeamImage;
+  constructor(json: JsonObject) {
+    this.homeTeamImageThumb = readText(json.home_team_image_thumb, 'home_team_image_thumb');
+    this.awayTeamImageThumb = readText(json.away_team_image_thumb, 'away_team_image_thumb');
+    this.homeTeamImage = readText(json.home_team_image, 'home_team_image');
+    this.awayTeamImage = readText(json.away_team_image, 'away_team_image');
   }
 
   static fromJson(json: JsonObject): Links {
-    return new Links({
-      homeTeamImageThumb: readText(json, 'home_team_image_thumb'),
-      awayTeamImageThumb: readText(json, 'away_team_image_thumb'),
-      homeTeamImage: readText(json, 'home_team_image'),
-      awayTeamImage: readText(json, 'away_team_image'),
-    });
+    return new Links(json);
   }
 
   toJson(): JsonObject {
@@ -97,46 +87,28 @@ export class FluffyAttributes {
   readonly round: bigint | undefined;
   readonly sportType: SportType | undefined;
 
-  constructor(fields: Fields<FluffyAttributes>) {
-    this.id = fields.id;
-    this.matchTimestamp = fields.matchTimestamp;
-    this.leagueId = fields.leagueId;
-    this.leagueName = fields.leagueName;
-    this.categoryId = fields.categoryId;
-    this.categoryName = fields.categoryName;
-    this.categoryImage = fields.categoryImage;
-    this.firstTeamId = fields.firstTeamId;
-    this.secondTeamId = fields.secondTeamId;
-    this.firstTeamName = fields.firstTeamName;
-    this.secondTeamName = fields.secondTeamName;
-    this.score = fields.score;
-    this.matchDate = fields.matchDate;
-    this.matchTime = fields.matchTime;
-    this.finished = fields.finished;
-    this.round = fields.round;
-    this.sportType = fields.sportType;
+  constructor(json: JsonObject) {
+    this.id = readInteger(json.id, 'id');
+    this.matchTimestamp = readInteger(json.match_timestamp, 'match_timestamp');
+    this.leagueId = readInteger(json.league_id, 'league_id');
+    this.leagueName = readText(json.league_name, 'league_name');
+    this.categoryId = readInteger(json.category_id, 'category_id');
+    this.categoryName = readText(json.category_name, 'category_name');
+    this.categoryImage = readText(json.category_image, 'category_image');
+    this.firstTeamId = readInteger(json.first_team_id, 'first_team_id');
+    this.secondTeamId = readInteger(json.second_team_id, 'second_team_id');
+    this.firstTeamName = readText(json.first_team_name, 'first_team_name');
+    this.secondTeamName = readText(json.second_team_name, 'second_team_name');
+    this.score = readText(json.score, 'score');
+    this.matchDate = requireDateTime(json.match_date, 'match_date');
+    this.matchTime = readText(json.match_time, 'match_time');
+    this.finished = readBoolean(json.finished, 'finished');
+    this.round = readInteger(json.round, 'round');
+    this.sportType = readEnum(json.sport_type, 'sport_type', sportTypeValues);
   }
 
   static fromJson(json: JsonObject): FluffyAttributes {
-    return new FluffyAttributes({
-      id: readInteger(json, 'id'),
-      matchTimestamp: readInteger(json, 'match_timestamp'),
-      leagueId: readInteger(json, 'league_id'),
-      leagueName: readText(json, 'league_name'),
-      categoryId: readInteger(json, 'category_id'),
-      categoryName: readText(json, 'category_name'),
-      categoryImage: readText(json, 'category_image'),
-      firstTeamId: readInteger(json, 'first_team_id'),
-      secondTeamId: readInteger(json, 'second_team_id'),
-      firstTeamName: readText(json, 'first_team_name'),
-      secondTeamName: readText(json, 'second_team_name'),
-      score: readText(json, 'score'),
-      matchDate: requireDateTime(json, 'match_date'),
-      matchTime: readText(json, 'match_time'),
-      finished: readBoolean(json, 'finished'),
-      round: readInteger(json, 'round'),
-      sportType: readEnum(json, 'sport_type', sportTypeValues),
-    });
+    return new FluffyAttributes(json);
   }
 
   toJson(): JsonObject {
@@ -169,20 +141,15 @@ export class MatchesDatum {
   readonly attributes: FluffyAttributes;
   readonly links: Links;
 
-  constructor(fields: Fields<MatchesDatum>) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.attributes = fields.attributes;
-    this.links = fields.links;
+  constructor(json: JsonObject) {
+    this.id = readText(json.id, 'id');
+    this.type = readEnum(json.type, 'type', typeValues);
+    this.attributes = requireRecord(json.attributes, 'attributes', FluffyAttributes.fromJson);
+    this.links = requireRecord(json.links, 'links', Links.fromJson);
   }
 
   static fromJson(json: JsonObject): MatchesDatum {
-    return new MatchesDatum({
-      id: readText(json, 'id'),
-      type: readEnum(json, 'type', typeValues),
-      attributes: requireRecord(json, 'attributes', FluffyAttributes.fromJson),
-      links: requireRecord(json, 'links', Links.fromJson),
-    });
+    return new MatchesDatum(json);
   }
 
   toJson(): JsonObject {
@@ -199,12 +166,12 @@ export class MatchesDatum {
 export class Matches {
   readonly data: readonly MatchesDatum[];
 
-  constructor(fields: Fields<Matches>) {
-    this.data = fields.data;
+  constructor(json: JsonObject) {
+    this.data = requireList(json.data, 'data', MatchesDatum.fromJson);
   }
 
   static fromJson(json: JsonObject): Matches {
-    return new Matches({ data: requireList(json, 'data', MatchesDatum.fromJson) });
+    return new Matches(json);
   }
 
   toJson(): JsonObject {
@@ -216,12 +183,12 @@ export class Matches {
 export class Thumb {
   readonly url: JsonValue | undefined;
 
-  constructor(fields: Fields<Thumb>) {
-    this.url = fields.url;
+  constructor(json: JsonObject) {
+    this.url = readAny(json.url);
   }
 
   static fromJson(json: JsonObject): Thumb {
-    return new Thumb({ url: readAny(json, 'url') });
+    return new Thumb(json);
   }
 
   toJson(): JsonObject {
@@ -234,16 +201,13 @@ export class Image {
   readonly url: JsonValue | undefined;
   readonly thumb: Thumb;
 
-  constructor(fields: Fields<Image>) {
-    this.url = fields.url;
-    this.thumb = fields.thumb;
+  constructor(json: JsonObject) {
+    this.url = readAny(json.url);
+    this.thumb = requireRecord(json.thumb, 'thumb', Thumb.fromJson);
   }
 
   static fromJson(json: JsonObject): Image {
-    return new Image({
-      url: readAny(json, 'url'),
-      thumb: requireRecord(json, 'thumb', Thumb.fromJson),
-    });
+    return new Image(json);
   }
 
   toJson(): JsonObject {
@@ -262,26 +226,18 @@ export class PurpleAttributes {
   readonly categoryName: string | undefined;
   readonly matches: Matches;
 
-  constructor(fields: Fields<PurpleAttributes>) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.abbr = fields.abbr;
-    this.image = fields.image;
-    this.categoryId = fields.categoryId;
-    this.categoryName = fields.categoryName;
-    this.matches = fields.matches;
+  constructor(json: JsonObject) {
+    this.id = readInteger(json.id, 'id');
+    this.name = readText(json.name, 'name');
+    this.abbr = readText(json.abbr, 'abbr');
+    this.image = requireRecord(json.image, 'image', Image.fromJson);
+    this.categoryId = readInteger(json.category_id, 'category_id');
+    this.categoryName = readText(json.category_name, 'category_name');
+    this.matches = requireRecord(json.matches, 'matches', Matches.fromJson);
   }
 
   static fromJson(json: JsonObject): PurpleAttributes {
-    return new PurpleAttributes({
-      id: readInteger(json, 'id'),
-      name: readText(json, 'name'),
-      abbr: readText(json, 'abbr'),
-      image: requireRecord(json, 'image', Image.fromJson),
-      categoryId: readInteger(json, 'category_id'),
-      categoryName: readText(json, 'category_name'),
-      matches: requireRecord(json, 'matches', Matches.fromJson),
-    });
+    return new PurpleAttributes(json);
   }
 
   toJson(): JsonObject {
@@ -304,18 +260,14 @@ export class AllMatchesByDayResponseDatum {
   readonly type: string | undefined;
   readonly attributes: PurpleAttributes;
 
-  constructor(fields: Fields<AllMatchesByDayResponseDatum>) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.attributes = fields.attributes;
+  constructor(json: JsonObject) {
+    this.id = readText(json.id, 'id');
+    this.type = readText(json.type, 'type');
+    this.attributes = requireRecord(json.attributes, 'attributes', PurpleAttributes.fromJson);
   }
 
   static fromJson(json: JsonObject): AllMatchesByDayResponseDatum {
-    return new AllMatchesByDayResponseDatum({
-      id: readText(json, 'id'),
-      type: readText(json, 'type'),
-      attributes: requireRecord(json, 'attributes', PurpleAttributes.fromJson),
-    });
+    return new AllMatchesByDayResponseDatum(json);
   }
 
   toJson(): JsonObject {
@@ -331,14 +283,12 @@ export class AllMatchesByDayResponseDatum {
 export class AllMatchesByDayResponse {
   readonly data: readonly AllMatchesByDayResponseDatum[];
 
-  constructor(fields: Fields<AllMatchesByDayResponse>) {
-    this.data = fields.data;
+  constructor(json: JsonObject) {
+    this.data = requireList(json.data, 'data', AllMatchesByDayResponseDatum.fromJson);
   }
 
   static fromJson(json: JsonObject): AllMatchesByDayResponse {
-    return new AllMatchesByDayResponse({
-      data: requireList(json, 'data', AllMatchesByDayResponseDatum.fromJson),
-    });
+    return new AllMatchesByDayResponse(json);
   }
 
   toJson(): JsonObject {

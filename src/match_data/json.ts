@@ -39,7 +39,10 @@ export class JsonNumber {
 
 export type JsonValue = null | boolean | string | JsonNumber | JsonArray | JsonObject;
 export type JsonArray = JsonValue[];
-/** A decoded object. Read it through `ownValue`, which ignores inherited properties. */
+/**
+ * A decoded object: a plain object with one own property per key of the text. A key it lacks
+ * reads as whatever Object gives (undefined, or an inherited method).
+ */
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -49,11 +52,6 @@ export class JsonSyntaxError extends Error {
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
-
-/** The value under `key` of a decoded object, or undefined when the object has no such key. */
-export function ownValue(object: JsonObject, key: string): JsonValue | undefined {
-  return hasOwn.call(object, key) ? object[key] : undefined;
-}
 
 /** Sets `key` as an own property, so that "__proto__" is a key like any other. */
 export function setOwnValue(object: JsonObject, key: string, value: JsonValue): void {
@@ -74,10 +72,10 @@ const LF = 0x0a;
 const CR = 0x0d;
 const SPACE = 0x20;
 const QUOTE = 0x22;
-const PLUS = 0x2b;
 const COMMA = 0x2c;
 const MINUS = 0x2d;
 const POINT = 0x2e;
+const PLUS = 0x2b;
 const ZERO = 0x30;
 const NINE = 0x39;
 const COLON = 0x3a;
@@ -99,6 +97,18 @@ const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
   r: '\r',
   t: '\t',
 };
+
+/** A backslash or a control character: a string holding one needs the careful reader. */
+const NEEDS_CARE = /[\\\u0000-\u001f]/;
+
+/**
+ * Short strings and numbers read before, by a hash of their first and last characters and
+ * their length, for the reader to hand out again (see `readString` and `readNumber`).
+ */
+const MAX_CACHED_LENGTH = 24;
+const CACHE_MASK = 1023;
+const stringCache: (string | undefined)[] = new Array(CACHE_MASK + 1);
+const numberCache: (JsonNumber | undefined)[] = new Array(CACHE_MASK + 1);
 
 /** How many characters of the text an error message may quote. */
 const EXCERPT_LENGTH = 16;
@@ -136,6 +146,7 @@ class Reader {
     const text = this.text;
     let pos = this.pos;
     let c = text.charCodeAt(pos);
+    if (c > SPACE) return c;
     while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
     this.pos = pos;
     return c;
@@ -143,15 +154,35 @@ class Reader {
 
   /** Reads a string whose opening quote is at `pos`. */
   readString(): string {
+    // Most strings hold no escape and no control character: find the closing quote and check
+    // the content with the engine's own string and pattern search, far faster than a loop of
+    // ours where the engine interprets instead of compiling (Hermes).
     const text = this.text;
     const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    if (end >= 0) {
+      // A reply repeats the same short texts (its keys above all): reuse a string read before
+      // when the text holds exactly it, instead of cutting out a new one.
+      const length = end - start;
+      const slot =
+        length <= MAX_CACHED_LENGTH
+          ? (text.charCodeAt(start) * 31 + text.charCodeAt(end - 1) * 7 + length) & CACHE_MASK
+          : -1;
+      const cached = slot < 0 ? undefined : stringCache[slot];
+      if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
+        this.pos = end + 1;
+        return cached;
+      }
+      const content = text.slice(start, end);
+      if (!NEEDS_CARE.test(content)) {
+        if (slot >= 0) stringCache[slot] = content;
+        this.pos = end + 1;
+        return content;
+      }
+    }
     let pos = start;
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
-      }
       if (c === BACKSLASH) break;
       // Also true past the end, where charCodeAt gives NaN.
       if (!(c >= SPACE)) this.failInString(pos);
@@ -232,7 +263,22 @@ class Reader {
       while (c >= ZERO && c <= NINE);
     }
     this.pos = pos;
-    return new JsonNumber(text.slice(start, pos), isInteger);
+    const length = pos - start;
+    if (length > MAX_CACHED_LENGTH) return new JsonNumber(text.slice(start, pos), isInteger);
+    // Numbers such as 0, 1 or 2.0 recur all through a reply; a JsonNumber never changes, so
+    // one read before serves again.
+    const slot = (text.charCodeAt(start) * 31 + text.charCodeAt(pos - 1) * 7 + length) & CACHE_MASK;
+    const cached = numberCache[slot];
+    if (
+      cached !== undefined &&
+      cached.text.length === length &&
+      text.startsWith(cached.text, start)
+    ) {
+      return cached;
+    }
+    const number = new JsonNumber(text.slice(start, pos), isInteger);
+    numberCache[slot] = number;
+    return number;
   }
 
   readLiteral(word: string, value: JsonValue): JsonValue {

@@ -1,20 +1,14 @@
 /**
- * Reading and writing the fields of the feeds' reply records. Each reader takes a decoded
- * object and a key, and gives the field's value, undefined for a missing key or null, or throws
- * a `ReplyFormatError` that says which key holds what. Nested readers add their key or index to
+ * Reading and writing the fields of the feeds' reply records. Each reader takes the value that
+ * a decoded object holds under a key (read as `json.KEY`, which the engines look up fastest)
+ * and the key itself, and gives the field's value, undefined for a missing key or null, or
+ * throws a `ReplyFormatError` that says which key holds what. Nested readers add their key or index to
  * the error's path as it passes, so the message of a rejected reply reads like
  * `[3].EE[1].C: expected a number, got a string`.
  */
 import { DateTime, DateTimeFormatError } from './date_time';
 import type { EnumValues } from './enum_values';
-import {
-  JsonNumber,
-  ownValue,
-  parseJson,
-  type JsonArray,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { JsonNumber, parseJson, type JsonArray, type JsonObject, type JsonValue } from './json';
 
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -63,6 +57,16 @@ function isObject(value: JsonValue): value is JsonObject {
   );
 }
 
+/**
+ * What a decoded object holds under a key, as `json.KEY` gives it; undefined when it holds
+ * nothing there (a function is a method inherited from Object, never a decoded value).
+ */
+type Held = JsonValue | undefined | ((...args: never[]) => unknown);
+
+function absent(value: Held): value is undefined | null | ((...args: never[]) => unknown) {
+  return value === undefined || value === null || typeof value === 'function';
+}
+
 function mismatch(key: string, expected: string, value: JsonValue): ReplyFormatError {
   return new ReplyFormatError(`expected ${expected}, got ${kindOf(value)}`, [key]);
 }
@@ -71,16 +75,14 @@ function missing(key: string, expected: string): ReplyFormatError {
   return new ReplyFormatError(`missing, expected ${expected}`, [key]);
 }
 
-export function readText(object: JsonObject, key: string): string | undefined {
-  const value = ownValue(object, key);
-  if (value === undefined || value === null) return undefined;
+export function readText(value: Held, key: string): string | undefined {
+  if (absent(value)) return undefined;
   if (typeof value !== 'string') throw mismatch(key, 'a string', value);
   return value;
 }
 
-export function readBoolean(object: JsonObject, key: string): boolean | undefined {
-  const value = ownValue(object, key);
-  if (value === undefined || value === null) return undefined;
+export function readBoolean(value: Held, key: string): boolean | undefined {
+  if (absent(value)) return undefined;
   if (typeof value !== 'boolean') throw mismatch(key, 'true or false', value);
   return value;
 }
@@ -89,9 +91,8 @@ const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 
 /** An integer field: a number written without fraction or exponent, within 64 signed bits. */
-export function readInteger(object: JsonObject, key: string): bigint | undefined {
-  const value = ownValue(object, key);
-  if (value === undefined || value === null) return undefined;
+export function readInteger(value: Held, key: string): bigint | undefined {
+  if (absent(value)) return undefined;
   if (!(value instanceof JsonNumber)) throw mismatch(key, 'an integer', value);
   const text = value.text;
   if (!value.isInteger) {
@@ -112,34 +113,31 @@ export function readInteger(object: JsonObject, key: string): bigint | undefined
 }
 
 /** A real field: any number, an integer included, as a 64-bit float. */
-export function readReal(object: JsonObject, key: string): number | undefined {
-  const value = ownValue(object, key);
-  if (value === undefined || value === null) return undefined;
+export function readReal(value: Held, key: string): number | undefined {
+  if (absent(value)) return undefined;
   if (!(value instanceof JsonNumber)) throw mismatch(key, 'a number', value);
   return Number(value.text);
 }
 
-export function requireReal(object: JsonObject, key: string): number {
-  const value = readReal(object, key);
-  if (value === undefined) throw missing(key, 'a number');
-  return value;
+export function requireReal(value: Held, key: string): number {
+  const real = readReal(value, key);
+  if (real === undefined) throw missing(key, 'a number');
+  return real;
 }
 
 /** An enumeration field: a text outside the table, or any other value, is absent. */
-export function readEnum<T>(object: JsonObject, key: string, table: EnumValues<T>): T | undefined {
-  return table.read(ownValue(object, key));
+export function readEnum<T>(value: Held, key: string, table: EnumValues<T>): T | undefined {
+  return table.read(typeof value === 'function' ? undefined : value);
 }
 
 /** A field that holds any JSON value, kept as read. */
-export function readAny(object: JsonObject, key: string): JsonValue | undefined {
-  const value = ownValue(object, key);
-  return value === null ? undefined : value;
+export function readAny(value: Held): JsonValue | undefined {
+  return absent(value) ? undefined : value;
 }
 
 /** A required date-time, written as an ISO 8601 text. */
-export function requireDateTime(object: JsonObject, key: string): DateTime {
-  const value = ownValue(object, key);
-  if (value === undefined || value === null) throw missing(key, 'a date-time');
+export function requireDateTime(value: Held, key: string): DateTime {
+  if (absent(value)) throw missing(key, 'a date-time');
   if (typeof value !== 'string') throw mismatch(key, 'a date-time string', value);
   try {
     return DateTime.parse(value);
@@ -152,13 +150,8 @@ export function requireDateTime(object: JsonObject, key: string): DateTime {
 }
 
 /** A required object, read through `fromJson`. */
-export function requireRecord<T>(
-  object: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T,
-): T {
-  const value = ownValue(object, key);
-  if (value === undefined) throw missing(key, 'an object');
+export function requireRecord<T>(value: Held, key: string, fromJson: (json: JsonObject) => T): T {
+  if (value === undefined || typeof value === 'function') throw missing(key, 'an object');
   if (!isObject(value)) throw mismatch(key, 'an object', value);
   try {
     return fromJson(value);
@@ -168,13 +161,8 @@ export function requireRecord<T>(
 }
 
 /** A required array whose every element is an object, each read through `fromJson`. */
-export function requireList<T>(
-  object: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T,
-): T[] {
-  const value = ownValue(object, key);
-  if (value === undefined) throw missing(key, 'an array');
+export function requireList<T>(value: Held, key: string, fromJson: (json: JsonObject) => T): T[] {
+  if (value === undefined || typeof value === 'function') throw missing(key, 'an array');
   if (!Array.isArray(value)) throw mismatch(key, 'an array', value);
   try {
     return readObjects(value, fromJson);

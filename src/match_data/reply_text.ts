@@ -10,60 +10,46 @@ const REPLACEMENT = 0xfffd;
 /** How many UTF-16 units go to String.fromCharCode at once. */
 const CHUNK = 8192;
 
-/** Joins UTF-16 code units into a string, a chunk at a time. */
-class UnitWriter {
-  private readonly units: number[] = [];
-  private text = '';
-
-  push(unit: number): void {
-    this.units.push(unit);
-    if (this.units.length >= CHUNK) this.flush();
-  }
-
-  pushCodePoint(codePoint: number): void {
-    if (codePoint < 0x10000) {
-      this.push(codePoint);
-    } else {
-      const offset = codePoint - 0x10000;
-      this.push(0xd800 + (offset >> 10));
-      this.push(0xdc00 + (offset & 0x3ff));
-    }
-  }
-
-  finish(): string {
-    this.flush();
-    return this.text;
-  }
-
-  private flush(): void {
-    this.text += String.fromCharCode.apply(null, this.units);
-    this.units.length = 0;
-  }
-}
-
 /**
  * UTF-8 as the WHATWG Encoding standard decodes it: a leading byte order mark is dropped, and
- * each malformed sequence becomes one U+FFFD.
+ * each malformed sequence becomes one U+FFFD. Written as one flat loop, since on an engine
+ * without a compiler (Hermes) every call per character would count.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const out = new UnitWriter();
   const length = bytes.length;
+  const units: number[] = [];
+  let text = '';
+  let count = 0;
   let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < length) {
+    if (count >= CHUNK) {
+      units.length = count;
+      text += String.fromCharCode.apply(null, units);
+      count = 0;
+    }
     const lead = bytes[i]!;
     if (lead < 0x80) {
-      out.push(lead);
+      units[count++] = lead;
       i++;
+      continue;
+    }
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      // Two bytes, as for all Cyrillic text.
+      const next = i + 1 < length ? bytes[i + 1]! : -1;
+      if (next >= 0x80 && next <= 0xbf) {
+        units[count++] = ((lead & 0x1f) << 6) | (next & 0x3f);
+        i += 2;
+      } else {
+        units[count++] = REPLACEMENT;
+        i++;
+      }
       continue;
     }
     let needed: number;
     let codePoint: number;
     let lower = 0x80;
     let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      needed = 1;
-      codePoint = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
+    if (lead >= 0xe0 && lead <= 0xef) {
       needed = 2;
       codePoint = lead & 0x0f;
       if (lead === 0xe0) lower = 0xa0;
@@ -74,7 +60,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
       if (lead === 0xf0) lower = 0x90;
       if (lead === 0xf4) upper = 0x8f;
     } else {
-      out.push(REPLACEMENT);
+      units[count++] = REPLACEMENT;
       i++;
       continue;
     }
@@ -86,15 +72,19 @@ export function decodeUtf8(bytes: Uint8Array): string {
       lower = 0x80;
       upper = 0xbf;
     }
-    if (j - i - 1 === needed) {
-      out.pushCodePoint(codePoint);
-    } else {
+    if (j - i - 1 !== needed) {
       // The byte that broke the sequence is read again as the start of the next one.
-      out.push(REPLACEMENT);
+      units[count++] = REPLACEMENT;
+    } else if (codePoint < 0x10000) {
+      units[count++] = codePoint;
+    } else {
+      units[count++] = 0xd800 + ((codePoint - 0x10000) >> 10);
+      units[count++] = 0xdc00 + ((codePoint - 0x10000) & 0x3ff);
     }
     i = j;
   }
-  return out.finish();
+  units.length = count;
+  return text + String.fromCharCode.apply(null, units);
 }
 
 /** ISO-8859-1: each byte is the code point of the same number. */

@@ -43,11 +43,6 @@ export const npValues = new EnumValues<Np>({
   '2-й Тайм': Np.THE_2,
 });
 
-/** The fields of a record, without its methods. */
-type Fields<T> = {
-  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
 /** The state of play of an event ("State"). */
 export class State {
   readonly c: bigint | undefined;
@@ -58,24 +53,17 @@ export class State {
   readonly s: string | undefined;
   readonly ts: bigint | undefined;
 
-  constructor(fields: Fields<State>) {
-    this.c = fields.c;
-    this.d = fields.d;
-    this.f = fields.f;
-    this.r = fields.r;
-    this.s = fields.s;
-    this.ts = fields.ts;
+  constructor(json: JsonObject) {
+    this.c = readInteger(json.C, 'C');
+    this.d = readBoolean(json.D, 'D');
+    this.f = readText(json.F, 'F');
+    this.r = readBoolean(json.R, 'R');
+    this.s = readText(json.S, 'S');
+    this.ts = readInteger(json.TS, 'TS');
   }
 
   static fromJson(json: JsonObject): State {
-    return new State({
-      c: readInteger(json, 'C'),
-      d: readBoolean(json, 'D'),
-      f: readText(json, 'F'),
-      r: readBoolean(json, 'R'),
-      s: readText(json, 'S'),
-      ts: readInteger(json, 'TS'),
-    });
+    return new State(json);
   }
 
   toJson(): JsonObject {
@@ -98,22 +86,16 @@ export class Ee {
   readonly p: number;
   readonly t: bigint | undefined;
 
-  constructor(fields: Fields<Ee>) {
-    this.b = fields.b;
-    this.c = fields.c;
-    this.o = fields.o;
-    this.p = fields.p;
-    this.t = fields.t;
+  constructor(json: JsonObject) {
+    this.b = readBoolean(json.B, 'B');
+    this.c = requireReal(json.C, 'C');
+    this.o = readText(json.O, 'O');
+    this.p = requireReal(json.P, 'P');
+    this.t = readInteger(json.T, 'T');
   }
 
   static fromJson(json: JsonObject): Ee {
-    return new Ee({
-      b: readBoolean(json, 'B'),
-      c: requireReal(json, 'C'),
-      o: readText(json, 'O'),
-      p: requireReal(json, 'P'),
-      t: readInteger(json, 'T'),
-    });
+    return new Ee(json);
   }
 
   toJson(): JsonObject {
@@ -151,48 +133,29 @@ export class TivraLiveResponse {
   readonly state: State;
   readonly ve: boolean | undefined;
 
-  constructor(fields: Fields<TivraLiveResponse>) {
-    this.a = fields.a;
-    this.c = fields.c;
-    this.d = fields.d;
-    this.h = fields.h;
-    this.np = fields.np;
-    this.p = fields.p;
-    this.t = fields.t;
-    this.u = fields.u;
-    this.v = fields.v;
-    this.b1 = fields.b1;
-    this.b2 = fields.b2;
-    this.ee = fields.ee;
-    this.hl = fields.hl;
-    this.i = fields.i;
-    this.s = fields.s;
-    this.f = fields.f;
-    this.state = fields.state;
-    this.ve = fields.ve;
+  constructor(json: JsonObject) {
+    this.a = readText(json.A, 'A');
+    this.c = readText(json.C, 'C');
+    this.d = readText(json.D, 'D');
+    this.h = readText(json.H, 'H');
+    this.np = readEnum(json.NP, 'NP', npValues);
+    this.p = readInteger(json.P, 'P');
+    this.t = readInteger(json.T, 'T');
+    this.u = readText(json.U, 'U');
+    this.v = readInteger(json.V, 'V');
+    this.b1 = readAny(json.B1);
+    this.b2 = readAny(json.B2);
+    this.ee = requireList(json.EE, 'EE', Ee.fromJson);
+    this.hl = readBoolean(json.HL, 'HL');
+    this.i = readInteger(json.I, 'I');
+    this.s = readEnum(json.S, 'S', sValues);
+    this.f = readBoolean(json.F, 'F');
+    this.state = requireRecord(json.State, 'State', State.fromJson);
+    this.ve = readBoolean(json.VE, 'VE');
   }
 
   static fromJson(json: JsonObject): TivraLiveResponse {
-    return new TivraLiveResponse({
-      a: readText(json, 'A'),
-      c: readText(json, 'C'),
-      d: readText(json, 'D'),
-      h: readText(json, 'H'),
-      np: readEnum(json, 'NP', npValues),
-      p: readInteger(json, 'P'),
-      t: readInteger(json, 'T'),
-      u: readText(json, 'U'),
-      v: readInteger(json, 'V'),
-      b1: readAny(json, 'B1'),
-      b2: readAny(json, 'B2'),
-      ee: requireList(json, 'EE', Ee.fromJson),
-      hl: readBoolean(json, 'HL'),
-      i: readInteger(json, 'I'),
-      s: readEnum(json, 'S', sValues),
-      f: readBoolean(json, 'F'),
-      state: requireRecord(json, 'State', State.fromJson),
-      ve: readBoolean(json, 'VE'),
-    });
+    return new TivraLiveResponse(json);
   }
 
   toJson(): JsonObject {
