@@ -8,8 +8,8 @@ import { FakeAnalyticsService } from '../platform/testing/fake_analytics_service
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
 import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
+import { useHandOverContext } from '../push/push_scope';
 import { MyApp } from './my_app';
-import { PlaceholderScreen } from './placeholder_screen';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2 },
@@ -18,11 +18,16 @@ jest.mock('expo-screen-orientation', () => ({
 jest.mock('../screens/circle_avatar', () => ({ MyCircleAvatar: () => null }));
 
 const Home = () => <Text>home</Text>;
+/** Stands in for a screen that hands its context to the push state on every redraw. */
+function HandsOverItsContext() {
+  useHandOverContext();
+  return null;
+}
 const routeTable = {
   _layout: MyApp,
   index: Home,
-  'auth-screen': PlaceholderScreen,
-  'first-screen': PlaceholderScreen,
+  'auth-screen': HandsOverItsContext,
+  'first-screen': HandsOverItsContext,
 };
 
 function message(id: string) {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { SignInPromptViews } from '../platform/sign_in_prompt_views';
 import { PushScope } from '../push/push_scope';
 import { startUpOnce } from './start_up';
 import { appTheme, colors, primaryColor } from './theme';
@@ -34,6 +35,7 @@ export function MyApp() {
           >
             <Stack.Screen name="index" options={{ headerShown: false }} />
           </Stack>
+          <SignInPromptViews />
         </ThemeProvider>
       </PushScope>
     </GestureHandlerRootView>

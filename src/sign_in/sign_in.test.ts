@@ -306,13 +306,10 @@ describe('signinWithFacebook', () => {
   });
 
   it.each<[string, Uint8Array, string]>([
-    ['names no character set, as Latin-1', new Uint8Array([0x5a, 0x6f, 0xeb]), 'application/json'],
+    ['names no character set, as UTF-8', new TextEncoder().encode('Zoë'), 'application/json'],
     ['names UTF-8, as UTF-8', new TextEncoder().encode('Zoë'), 'application/json; charset="UTF-8"'],
-    [
-      'names an unknown set, as Latin-1',
-      new Uint8Array([0x5a, 0x6f, 0xeb]),
-      'text/json; charset=x-mac',
-    ],
+    ['names Latin-1, as Latin-1', new Uint8Array([0x5a, 0x6f, 0xeb]), 'text/json; charset=latin1'],
+    ['names an unknown set, as UTF-8', new TextEncoder().encode('Zoë'), 'text/json; charset=x-mac'],
   ])('reads a reply that %s', async (_, nameBytes, contentType) => {
     const run = freshRun();
     run.facebook.answerToken('t');

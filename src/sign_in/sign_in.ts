@@ -4,13 +4,14 @@
  */
 import { parseReply } from '../match_data/json_fields';
 import { stringifyJson } from '../match_data/json';
+import { replyText } from '../match_data/reply_text';
 import { describeError } from '../platform/error_log';
 import type { FacebookAccessToken } from '../platform/facebook_login';
 import { googleCredential, type FirebaseUser } from '../platform/firebase_auth';
 import { debugLog, services } from '../platform/services';
 import type { AssetPath } from '../shell/assets';
 import { AuthModel, AuthType } from './auth_model';
-import { profileReplyText, profileRequestUrl, readProfile } from './graph_profile';
+import { profileRequestUrl, readProfile } from './graph_profile';
 
 /** The user of the last successful sign-in of this run; none until then. Never stored. */
 export let userModel: AuthModel | undefined;
@@ -89,7 +90,7 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
   }
 
   const response = await services().http.get(profileRequestUrl(result.accessToken.token));
-  const reply = parseReply(profileReplyText(response), 'object');
+  const reply = parseReply(replyText(response), 'object');
   const profile = readProfile(reply);
   const record = new AuthModel({
     name: profile.firstName,
