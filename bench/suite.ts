@@ -32,9 +32,9 @@ function allocatedBytes(): number | undefined {
 }
 
 const SIZES = [100, 1000, 5000];
-const ROUNDS = 15;
+const ROUNDS = 25;
 /** Each timed sample repeats its operation until it has run at least this long. */
-const SAMPLE_MS = 25;
+const SAMPLE_MS = 40;
 
 /** UTF-8 bytes of `text`, without relying on TextEncoder, which Hermes may lack. */
 function utf8Bytes(text: string): Uint8Array {
