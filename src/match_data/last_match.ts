@@ -32,7 +32,7 @@ export function lastFinishedMatch(team: AllMatchesByDayResponseDatum): MatchesDa
   }
   if (latest === undefined) {
     throw new Error(
-      `Matches by day: ${JSON.stringify(team.attributes.name ?? '')} has no finished match`,
+      `Matches by day: ${JSON.stringify((team.attributes.name ?? '').slice(0, 40))} has no finished match`,
     );
   }
   return latest;
