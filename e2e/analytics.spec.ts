@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { stopClockAt } from './clock';
 
 const START = new Date('2026-06-01T18:00:00Z');
 
@@ -26,8 +27,7 @@ function watchAnalytics(page: Page) {
 }
 
 async function openWithStoppedClock(page: Page) {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAt(page, START);
   await page.goto('/');
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
 import { LiveFeedGate } from './live_feed_gate';
+import { stopClockAt } from './clock';
 
 const MINUTE = 60_000;
 const BLINK_MS = 600;
@@ -36,8 +37,7 @@ test.afterEach(async ({ request }) => {
  */
 async function openListsScreen(page: Page, options: { holdFirstRequest?: boolean } = {}) {
   const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now);
+  await stopClockAt(page, now);
   const feed = await LiveFeedGate.install(page);
   if (options.holdFirstRequest) feed.hold();
   await page.goto('/lists-screen');

@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { stopClockAt } from './clock';
 
 const START = new Date('2026-06-01T18:00:00Z');
 const SPLASH_MS = 3_000;
@@ -39,8 +40,7 @@ function message(id: string, title: string, body: string, url?: string) {
 /** Loads the app with its clock stopped; gives the push token the sandbox issued to this run. */
 async function openApp(page: Page): Promise<string> {
   const tokenReply = page.waitForResponse('**/sandbox/push/token');
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAt(page, START);
   await page.goto('/');
   return ((await (await tokenReply).json()) as { token: string }).token;
 }
@@ -76,8 +76,11 @@ test('push messages open a dialog of cards over the screen, which are swiped awa
   const dialog = page.getByTestId('message-dialog');
 
   // While the splash shows, a message is kept but not shown.
+  // The app connects its push socket once its bundle has started, which takes a while under load.
   await expect
-    .poll(() => postMessage(request, token, message('1', 'Kick-off', 'Match started')))
+    .poll(() => postMessage(request, token, message('1', 'Kick-off', 'Match started')), {
+      timeout: 20_000,
+    })
     .toBe(1);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(dialog).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { stopClockAt } from './clock';
 
 /**
  * Starts the app on the splash with the page's clock stopped, keeps every console line, and
@@ -11,8 +12,7 @@ async function openSignIn(page: Page) {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now);
+  await stopClockAt(page, now);
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(3_000);

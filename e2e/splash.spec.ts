@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { stopClockAt } from './clock';
 
 const START = new Date('2026-06-01T18:00:00Z');
 
@@ -9,8 +10,7 @@ test('the splash shows the title, then gives way to the sign-in route for good',
 }) => {
   const console = guardConsole(page);
   // Time stands still from the first page load on, and moves only when the test says so.
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await stopClockAt(page, START);
   await page.goto('/');
 
   await expect(page.getByTestId('splash-screen')).toBeVisible();
