@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
-import { asset } from '../shell/assets';
-import { SharedElement } from '../shell/shared_element';
+import { CircularPicture, StadiumBackground } from '../shell/artwork';
 import { colors } from '../shell/theme';
 import { logoOf, snType } from '../sign_in/sign_in';
 import { MyAddBlock } from './ad_block';
@@ -29,23 +27,13 @@ export function FirstScreen() {
 
   return (
     <View style={styles.screen} testID="first-screen">
-      <Image
-        source={asset('res/icons/Group_13.png')}
-        contentFit="cover"
-        contentPosition="center"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
+      <StadiumBackground />
       <View style={styles.column}>
-        <SharedElement tag="bg.gif" style={styles.circle}>
-          <Image
-            source={asset(state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png')}
-            contentFit="cover"
-            style={styles.picture}
-            testID="first-screen-picture"
-            accessible={false}
-          />
-        </SharedElement>
+        <CircularPicture
+          radius={PICTURE_RADIUS}
+          picture={state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png'}
+          testID="first-screen-picture"
+        />
         <BluredButton _startAnim={_startAnim} />
         <MyAddBlock />
       </View>
@@ -63,16 +51,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  circle: {
-    width: PICTURE_RADIUS * 2,
-    height: PICTURE_RADIUS * 2,
-    borderRadius: PICTURE_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
   },
 });

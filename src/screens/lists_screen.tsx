@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MatchTypes } from '../match_data/tmatch_model';
-import { asset } from '../shell/assets';
-import { SharedElement } from '../shell/shared_element';
+import { CircularPicture, StadiumBackground } from '../shell/artwork';
 import { localizedText } from '../shell/strings';
 import { colors } from '../shell/theme';
 import { MyAddBlock } from './ad_block';
@@ -30,23 +28,10 @@ export function ListsScreen() {
 
   return (
     <View style={styles.screen} testID="lists-screen">
-      <Image
-        source={asset('res/icons/Group_13.png')}
-        contentFit="cover"
-        contentPosition="center"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
+      <StadiumBackground />
       <ScrollView contentContainerStyle={styles.scrollContent}>
         <View style={[styles.column, { width: bodyWidth }]}>
-          <SharedElement tag="bg.gif" style={styles.circle}>
-            <Image
-              source={asset('res/icons/BG.gif')}
-              contentFit="cover"
-              style={styles.picture}
-              accessible={false}
-            />
-          </SharedElement>
+          <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
           <RowBetNow />
           <MatchCard kind={MatchTypes.live} teamSearch="" />
           <BluredButtonOrange />
@@ -76,17 +61,6 @@ const styles = StyleSheet.create({
   },
   column: {
     alignItems: 'center',
-  },
-  circle: {
-    width: PICTURE_RADIUS * 2,
-    height: PICTURE_RADIUS * 2,
-    borderRadius: PICTURE_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
   },
   headerRow: {
     flexDirection: 'row',

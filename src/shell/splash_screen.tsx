@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { asset } from './assets';
+import { CircularPicture, FadedLogo, StadiumBackground } from './artwork';
 import { routes } from './routes';
-import { SharedElement } from './shared_element';
 import { colors } from './theme';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -26,33 +24,14 @@ export function MySplashScreen() {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image
-        source={asset('res/icons/Group_13.png')}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
+      <StadiumBackground />
       <View style={styles.centre}>
-        <SharedElement tag="bg.gif" style={styles.circle}>
-          <Image
-            source={asset('res/icons/BG.gif')}
-            contentFit="cover"
-            style={styles.picture}
-            accessible={false}
-          />
-        </SharedElement>
+        <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
         <Text style={styles.title} role="heading">
           MATCH GOALORIX
         </Text>
       </View>
-      <SharedElement tag="logo" style={styles.logo}>
-        <Image
-          source={asset('res/icons/bet_logo.png')}
-          contentFit="contain"
-          style={styles.logoImage}
-          accessible={false}
-        />
-      </SharedElement>
+      <FadedLogo style={styles.logo} />
     </View>
   );
 }
@@ -74,17 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circle: {
-    width: PICTURE_RADIUS * 2,
-    height: PICTURE_RADIUS * 2,
-    borderRadius: PICTURE_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-  },
-  picture: {
-    width: '100%',
-    height: '100%',
-  },
   title: {
     position: 'absolute',
     color: colors.onPrimary,
@@ -101,10 +69,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 48,
     alignSelf: 'center',
-    opacity: 0.5,
-  },
-  logoImage: {
-    width: 180,
-    height: 60,
   },
 });

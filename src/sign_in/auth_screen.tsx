@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runUnawaited } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
+import { CircularPicture, FadedLogo, StadiumBackground } from '../shell/artwork';
 import { asset, type AssetPath } from '../shell/assets';
 import { routes } from '../shell/routes';
-import { SharedElement } from '../shell/shared_element';
 import { colors, primaryColor } from '../shell/theme';
 import type { AuthModel } from './auth_model';
 import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
@@ -40,22 +40,9 @@ export function AuthScreen() {
   return (
     <View style={styles.screen} testID="auth-screen">
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <Image
-          source={asset('res/icons/Group_13.png')}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-        />
+        <StadiumBackground />
         <View style={styles.column}>
-          <SharedElement tag="bg.gif" style={styles.circle}>
-            <Image
-              source={asset(picture)}
-              contentFit="cover"
-              style={styles.picture}
-              testID="auth-screen-picture"
-              accessible={false}
-            />
-          </SharedElement>
+          <CircularPicture radius={PICTURE_RADIUS} picture={picture} testID="auth-screen-picture" />
           <View style={styles.header} role="heading">
             {_headerText("Don't miss the chance", colors.onPrimary)}
             {_headerText(' to bet ', colors.highlightYellow)}
@@ -67,14 +54,7 @@ export function AuthScreen() {
           <Text style={styles.muted}>or</Text>
           {_signInButton(_noRegButton, '', 'Play without register')}
         </View>
-        <SharedElement tag="logo" style={styles.logo}>
-          <Image
-            source={asset('res/icons/bet_logo.png')}
-            contentFit="contain"
-            style={styles.logoImage}
-            accessible={false}
-          />
-        </SharedElement>
+        <FadedLogo style={styles.logo} />
       </SafeAreaView>
     </View>
   );
@@ -133,14 +113,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
-  circle: {
-    width: PICTURE_RADIUS * 2,
-    height: PICTURE_RADIUS * 2,
-    borderRadius: PICTURE_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-  },
-  picture: { width: '100%', height: '100%' },
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -176,6 +148,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   filledLabel: { color: '#202124' },
   outlinedLabel: { color: colors.onPrimary },
-  logo: { alignSelf: 'center', marginBottom: 24, opacity: 0.5 },
-  logoImage: { width: 180, height: 60 },
+  logo: { alignSelf: 'center', marginBottom: 24 },
 });
