@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { docsScreenshot } from './docs_screenshot';
 import { stopClockAt } from './clock';
 
 /**
@@ -38,7 +39,7 @@ test('the whole way from the splash to the lists screen, and back to the sign-in
   await expect(page.getByRole('heading', { name: 'MATCH GOALORIX' })).toBeVisible();
   await expect(pictureSource(page, 'first-screen-picture')).toHaveAttribute('src', /frame_one/);
   await expect(page.getByRole('button', { name: 'GET BONUS' })).toBeVisible();
-  await page.screenshot({ path: 'docs/first_screen.png' });
+  await docsScreenshot(page, 'first_screen.png');
 
   const start = page.getByRole('button', { name: 'TO START SEARCHING' });
   await start.click();

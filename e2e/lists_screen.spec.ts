@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { docsScreenshot } from './docs_screenshot';
 import { LiveFeedGate } from './live_feed_gate';
 import { stopClockAt } from './clock';
 
@@ -89,7 +90,7 @@ test('the live card searches, then shows the running match, above the three last
 
   await expect(page.getByRole('button', { name: 'GET BONUS' })).toBeVisible();
   await page.getByRole('heading', { name: 'LIVE:' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'docs/lists_screen.png' });
+  await docsScreenshot(page, 'lists_screen.png');
   console.expectNoneBut([ORIENTATION_REFUSAL]);
 });
 

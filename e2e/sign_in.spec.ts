@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { docsScreenshot } from './docs_screenshot';
 import { stopClockAt } from './clock';
 
 /**
@@ -51,7 +52,7 @@ test('Google: the chooser lists the sandbox accounts; Cancel stays, an account o
   const tokens = collectIssuedTokens(page);
   const { console, lines } = await openSignIn(page);
   await expect(pictureSource(page, 'auth-screen-picture')).toHaveAttribute('src', /frame_one/);
-  await page.screenshot({ path: 'docs/sign_in_screen.png' });
+  await docsScreenshot(page, 'sign_in_screen.png');
 
   await page.getByRole('button', { name: 'GOOGLE' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { docsScreenshot } from './docs_screenshot';
 import { stopClockAt } from './clock';
 
 const START = new Date('2026-06-01T18:00:00Z');
@@ -16,7 +17,7 @@ test('the splash shows the title, then gives way to the sign-in route for good',
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MATCH GOALORIX' })).toBeVisible();
   await expect(page).toHaveTitle('Example Goalorix');
-  await page.screenshot({ path: 'docs/splash.png' });
+  await docsScreenshot(page, 'splash.png');
 
   await page.clock.runFor(2_900);
   await expect(page).toHaveURL(/\/$/);
