@@ -206,13 +206,13 @@ export function drawBall(
     base = mix(base, seam, seamCov);
 
     const diffuse = Math.max(0, dot(n, light));
-    const spec = Math.max(0, dot(n, half)) ** 36 * specular;
+    const highlight = Math.max(0, dot(n, half)) ** 36 * specular;
     const rimK = (1 - nz) ** 2.2 * rimStrength;
     const lit = ambient + (1 - ambient) * diffuse;
     const col: Color = [
-      clamp(base[0] * lit + spec + rim[0] * rimK),
-      clamp(base[1] * lit + spec + rim[1] * rimK),
-      clamp(base[2] * lit + spec + rim[2] * rimK),
+      clamp(base[0] * lit + highlight + rim[0] * rimK),
+      clamp(base[1] * lit + highlight + rim[1] * rimK),
+      clamp(base[2] * lit + highlight + rim[2] * rimK),
       1,
     ];
     canvas.blend(x, y, col, edge);
