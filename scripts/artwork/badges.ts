@@ -313,33 +313,30 @@ export function webAccountIcon(): Canvas {
   return cv;
 }
 
-export function personIcon(): Canvas {
+/** A 128-pixel icon canvas with a round badge, shaded from `top` to `bottom`. */
+function gradientDisc(top: string, bottom: string): { cv: Canvas; disc: Shape } {
   const cv = new Canvas(128, 128);
   const disc = circle(64, 64, 58);
   fill(
     cv,
     disc,
     linearGradient(0, 6, 0, 122, [
-      [0, hex('#4C7FE8')],
-      [1, hex('#2A55B8')],
+      [0, hex(top)],
+      [1, hex(bottom)],
     ]),
   );
+  return { cv, disc };
+}
+
+export function personIcon(): Canvas {
+  const { cv, disc } = gradientDisc('#4C7FE8', '#2A55B8');
   const person = union(circle(64, 50, 19), intersect(ellipse(64, 112, 40, 38), circle(64, 64, 52)));
   fill(cv, intersect(person, disc), C.white);
   return cv;
 }
 
 export function chatIcon(): Canvas {
-  const cv = new Canvas(128, 128);
-  const disc = circle(64, 64, 58);
-  fill(
-    cv,
-    disc,
-    linearGradient(0, 6, 0, 122, [
-      [0, hex('#7DD3F8')],
-      [1, hex('#3AAEE8')],
-    ]),
-  );
+  const { cv } = gradientDisc('#7DD3F8', '#3AAEE8');
   const bubble = union(
     roundRect(28, 34, 72, 50, 18),
     polygon([
