@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { guardConsole } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { LiveFeedGate } from './live_feed_gate';
 import { stopClockAt } from './clock';
@@ -91,7 +91,7 @@ test('the live card searches, then shows the running match, above the three last
   await expect(page.getByRole('button', { name: 'GET BONUS' })).toBeVisible();
   await page.getByRole('heading', { name: 'LIVE:' }).scrollIntoViewIfNeeded();
   await docsScreenshot(page, 'lists_screen.png');
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('every minute the card asks again, with a spinner until the answer; the blink asks nothing', async ({
@@ -113,7 +113,7 @@ test('every minute the card asks again, with a spinner until the answer; the bli
   await feed.release();
   await expectSandboxMatch(card);
   expect(feed.requests).toBe(2);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('a feed that answers garbage brings the searching card, and the match returns after it mends', async ({
@@ -139,7 +139,7 @@ test('a feed that answers garbage brings the searching card, and the match retur
 
   await feed.release();
   await expectSandboxMatch(card);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('"BET NOW" and "GET BONUS" each open the partner registration page once, in a new page', async ({
@@ -161,7 +161,7 @@ test('"BET NOW" and "GET BONUS" each open the partner registration page once, in
     expect(context.pages()).toHaveLength(index + 2);
   }
   await expect(page).toHaveURL(/\/lists-screen$/);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('a tap on the underlined address opens nothing', async ({ page, context, baseURL }) => {
@@ -176,7 +176,7 @@ test('a tap on the underlined address opens nothing', async ({ page, context, ba
   await page.getByRole('button', { name: 'BET NOW' }).click();
   await expect(await opened).toHaveURL(/\/L\?tag=/);
   expect(context.pages()).toHaveLength(2);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', async ({
@@ -207,7 +207,7 @@ test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', 
   for (let tick = 0; tick < 10; tick += 1) await page.clock.runFor(BLINK_MS);
   await page.clock.runFor(BLINK_MS / 2);
   await expectOpacityNear(0.5);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test.describe('on a narrow phone', () => {
@@ -231,6 +231,6 @@ test.describe('on a narrow phone', () => {
     await scroller.evaluate((element) => element.scrollBy(0, 1_000));
     await expect(block.getByRole('button', { name: 'GET BONUS' })).toBeInViewport();
     expect((await block.boundingBox())?.height).toBe(250);
-    console.expectNoneBut([ORIENTATION_REFUSAL]);
+    console.expectNoneBut();
   });
 });
