@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { guardConsole } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { LiveFeedGate } from './live_feed_gate';
-import { stopClockAt } from './clock';
+import { setSandboxClock, stopClockAt } from './clock';
 
 const MINUTE = 60_000;
 const BLINK_MS = 600;
@@ -33,16 +33,18 @@ test.afterEach(async ({ request }) => {
 });
 
 /**
- * Opens the lists screen with the page's clock stopped at the real time (the sandbox dates its
- * matches from its own clock), moving only when the test says so.
+ * Opens the lists screen with the page's clock stopped at the real time, moving only when the
+ * test says so, and the sandbox's clock for this page stopped at the same time, when its matches
+ * start from: CSKA Moscow – Lokomotiv Moscow 2:2 in the 63rd minute.
  */
 async function openListsScreen(page: Page, options: { holdFirstRequest?: boolean } = {}) {
   const now = Date.now();
   await stopClockAt(page, now);
+  await setSandboxClock(page, { startedAt: now, now });
   const feed = await LiveFeedGate.install(page);
   if (options.holdFirstRequest) feed.hold();
   await page.goto('/lists-screen');
-  return { feed, card: page.getByTestId('live-match-card') };
+  return { feed, card: page.getByTestId('live-match-card'), now };
 }
 
 async function expectSandboxMatch(card: Locator) {
@@ -113,6 +115,29 @@ test('every minute the card asks again, with a spinner until the answer; the bli
   await feed.release();
   await expectSandboxMatch(card);
   expect(feed.requests).toBe(2);
+  console.expectNoneBut();
+});
+
+test('the minute runs on by one each minute, and now and then a goal changes the score', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const { card, now } = await openListsScreen(page);
+  const expectShown = (score: string, minute: number) =>
+    expect(card).toHaveAccessibleName(
+      `Live match: CSKA Moscow ${score} Lokomotiv Moscow, ${minute}'`,
+    );
+  await expectShown('2:2', 63);
+
+  await page.clock.runFor(MINUTE);
+  await expectShown('2:2', 64);
+  await expect(card.getByText("64'", { exact: true })).toBeVisible();
+
+  // Four minutes into the sandbox's round, CSKA scores.
+  await setSandboxClock(page, { startedAt: now, now: now + 4 * MINUTE });
+  await page.clock.runFor(3 * MINUTE);
+  await expectShown('3:2', 67);
+  await expect(card.getByText('3:2', { exact: true })).toBeVisible();
   console.expectNoneBut();
 });
 
