@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { guardConsole } from './console_guard';
 import { stopClockAt } from './clock';
 
 const START = new Date('2026-06-01T18:00:00Z');
@@ -52,7 +52,7 @@ test('each page load reports one start: init, the user, then "start"', async ({
   const recorded = (await (await request.get('/sandbox/analytics')).json()) as unknown[];
   expect(recorded).toEqual(expect.arrayContaining(EXPECTED));
   expect(recorded.length).toBeGreaterThanOrEqual(6);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('a failed start of analytics sends nothing more, and the app goes on', async ({ page }) => {
@@ -69,7 +69,6 @@ test('a failed start of analytics sends nothing more, and the app goes on', asyn
   await expect(page).toHaveURL(/\/auth-screen$/);
   expect(sent).toHaveLength(1);
   console.expectNoneBut([
-    ORIENTATION_REFUSAL,
     /^console: Failed to load resource: .* 503/,
     /^console: Unhandled error: Error: Analytics request init failed with status 503$/,
   ]);

@@ -19,6 +19,3 @@ export function guardConsole(page: Page) {
     },
   };
 }
-
-/** A browser cannot lock its orientation: that refusal lands in the log of unhandled errors. */
-export const ORIENTATION_REFUSAL = /^console: Unhandled error: .*orientation/i;

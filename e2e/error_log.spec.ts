@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { guardConsole } from './console_guard';
 
 test('errors that no caller handles land in the log of unhandled errors', async ({ page }) => {
   const console = guardConsole(page);
@@ -26,5 +26,5 @@ test('errors that no caller handles land in the log of unhandled errors', async 
         'Unhandled error: TypeError: nobody catches this',
       ]),
     );
-  console.expectNoneBut([ORIENTATION_REFUSAL, /nobody waits for this/, /nobody catches this/]);
+  console.expectNoneBut([/nobody waits for this/, /nobody catches this/]);
 });

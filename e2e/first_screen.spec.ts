@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { ORIENTATION_REFUSAL } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { openSignIn, pictureSource } from './sign_in_walk';
 
 test('the whole way from the splash to the lists screen, and back to the sign-in screen', async ({
   page,
 }) => {
-  const { console } = await openSignIn(page);
+  const { console, lines } = await openSignIn(page);
 
   await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
   await expect(page).toHaveURL(/\/first-screen$/);
@@ -39,5 +38,7 @@ test('the whole way from the splash to the lists screen, and back to the sign-in
   await expect(page).toHaveURL(/\/auth-screen$/);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
 
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
+  // The production build writes nothing at all to the console on the way: no error, no warning.
+  expect(lines).toEqual([]);
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { guardConsole } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { LiveFeedGate } from './live_feed_gate';
-import { stopClockAt } from './clock';
+import { setSandboxClock, stopClockAt } from './clock';
 
 const MINUTE = 60_000;
 const BLINK_MS = 600;
@@ -33,16 +33,18 @@ test.afterEach(async ({ request }) => {
 });
 
 /**
- * Opens the lists screen with the page's clock stopped at the real time (the sandbox dates its
- * matches from its own clock), moving only when the test says so.
+ * Opens the lists screen with the page's clock stopped at the real time, moving only when the
+ * test says so, and the sandbox's clock for this page stopped at the same time, when its matches
+ * start from: CSKA Moscow – Lokomotiv Moscow 2:2 in the 63rd minute.
  */
 async function openListsScreen(page: Page, options: { holdFirstRequest?: boolean } = {}) {
   const now = Date.now();
   await stopClockAt(page, now);
+  await setSandboxClock(page, { startedAt: now, now });
   const feed = await LiveFeedGate.install(page);
   if (options.holdFirstRequest) feed.hold();
   await page.goto('/lists-screen');
-  return { feed, card: page.getByTestId('live-match-card') };
+  return { feed, card: page.getByTestId('live-match-card'), now };
 }
 
 async function expectSandboxMatch(card: Locator) {
@@ -91,7 +93,7 @@ test('the live card searches, then shows the running match, above the three last
   await expect(page.getByRole('button', { name: 'GET BONUS' })).toBeVisible();
   await page.getByRole('heading', { name: 'LIVE:' }).scrollIntoViewIfNeeded();
   await docsScreenshot(page, 'lists_screen.png');
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('every minute the card asks again, with a spinner until the answer; the blink asks nothing', async ({
@@ -113,7 +115,30 @@ test('every minute the card asks again, with a spinner until the answer; the bli
   await feed.release();
   await expectSandboxMatch(card);
   expect(feed.requests).toBe(2);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
+});
+
+test('the minute runs on by one each minute, and now and then a goal changes the score', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const { card, now } = await openListsScreen(page);
+  const expectShown = (score: string, minute: number) =>
+    expect(card).toHaveAccessibleName(
+      `Live match: CSKA Moscow ${score} Lokomotiv Moscow, ${minute}'`,
+    );
+  await expectShown('2:2', 63);
+
+  await page.clock.runFor(MINUTE);
+  await expectShown('2:2', 64);
+  await expect(card.getByText("64'", { exact: true })).toBeVisible();
+
+  // Four minutes into the sandbox's round, CSKA scores.
+  await setSandboxClock(page, { startedAt: now, now: now + 4 * MINUTE });
+  await page.clock.runFor(3 * MINUTE);
+  await expectShown('3:2', 67);
+  await expect(card.getByText('3:2', { exact: true })).toBeVisible();
+  console.expectNoneBut();
 });
 
 test('a feed that answers garbage brings the searching card, and the match returns after it mends', async ({
@@ -139,7 +164,7 @@ test('a feed that answers garbage brings the searching card, and the match retur
 
   await feed.release();
   await expectSandboxMatch(card);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('"BET NOW" and "GET BONUS" each open the partner registration page once, in a new page', async ({
@@ -161,7 +186,7 @@ test('"BET NOW" and "GET BONUS" each open the partner registration page once, in
     expect(context.pages()).toHaveLength(index + 2);
   }
   await expect(page).toHaveURL(/\/lists-screen$/);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('a tap on the underlined address opens nothing', async ({ page, context, baseURL }) => {
@@ -176,7 +201,7 @@ test('a tap on the underlined address opens nothing', async ({ page, context, ba
   await page.getByRole('button', { name: 'BET NOW' }).click();
   await expect(await opened).toHaveURL(/\/L\?tag=/);
   expect(context.pages()).toHaveLength(2);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', async ({
@@ -207,7 +232,7 @@ test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', 
   for (let tick = 0; tick < 10; tick += 1) await page.clock.runFor(BLINK_MS);
   await page.clock.runFor(BLINK_MS / 2);
   await expectOpacityNear(0.5);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test.describe('on a narrow phone', () => {
@@ -231,6 +256,6 @@ test.describe('on a narrow phone', () => {
     await scroller.evaluate((element) => element.scrollBy(0, 1_000));
     await expect(block.getByRole('button', { name: 'GET BONUS' })).toBeInViewport();
     expect((await block.boundingBox())?.height).toBe(250);
-    console.expectNoneBut([ORIENTATION_REFUSAL]);
+    console.expectNoneBut();
   });
 });

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { guardConsole } from './console_guard';
 import { stopClockAt } from './clock';
 
 const START = new Date('2026-06-01T18:00:00Z');
@@ -142,7 +142,7 @@ test('push messages open a dialog of cards over the screen, which are swiped awa
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/auth-screen$/);
 
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('a dialog closed beside it or with Escape keeps its messages for the next one', async ({
@@ -170,5 +170,5 @@ test('a dialog closed beside it or with Escape keeps its messages for the next o
 
   expect(await postMessage(request, token, message('3', 'Three', 'third'))).toBe(1);
   await expect(slots(page)).toHaveText([/^Three/, /^Two/, /^One/]);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ORIENTATION_REFUSAL } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { openSignIn, pictureSource } from './sign_in_walk';
 
@@ -49,7 +48,7 @@ test('Google: the chooser lists the sandbox accounts; Cancel stays, an account o
   await expect(pictureSource(page, 'auth-screen-picture')).toHaveAttribute('src', /BG.*\.gif/);
 
   expectNoToken(lines, tokens, 2);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });
 
 test('Facebook: Cancel and Fail stay on the sign-in screen, Continue opens the first screen', async ({
@@ -75,5 +74,5 @@ test('Facebook: Cancel and Fail stay on the sign-in screen, Continue opens the f
   await expect(pictureSource(page, 'auth-screen-picture')).toHaveAttribute('src', /BG.*\.gif/);
 
   expectNoToken(lines, tokens, 1);
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });

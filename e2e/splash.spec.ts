@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
+import { guardConsole } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { stopClockAt } from './clock';
 
@@ -31,5 +31,5 @@ test('the splash shows the title, then gives way to the sign-in route for good',
   await expect(page).not.toHaveURL(/localhost:\d+\/$/);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
-  console.expectNoneBut([ORIENTATION_REFUSAL]);
+  console.expectNoneBut();
 });

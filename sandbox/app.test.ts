@@ -27,14 +27,21 @@ describe('sandbox server', () => {
     }
   });
 
-  it('says how to make a web build when there is none', async () => {
-    const bare = createSandboxApp({
-      webBuildDir: mkdtempSync(path.join(tmpdir(), 'sandbox-empty-')),
-      imagesDir: path.join(__dirname, 'images'),
-    });
-    const page = await bare.request('/');
-    expect(page.status).toBe(404);
-    expect(await page.text()).toMatch(/npm run serve/);
+  it.each([
+    ['none is given', undefined],
+    ['its folder does not exist', path.join(tmpdir(), 'sandbox-no-such-build')],
+    ['its folder is empty', mkdtempSync(path.join(tmpdir(), 'sandbox-empty-'))],
+  ])('says how to run the app, without a warning, when %s', async (_, webBuildDir) => {
+    const warnings = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const bare = createSandboxApp({ webBuildDir, imagesDir: path.join(__dirname, 'images') });
+      const page = await bare.request('/');
+      expect(page.status).toBe(404);
+      expect(await page.text()).toMatch(/"npm start" .* "npm run serve"/);
+      expect(warnings).not.toHaveBeenCalled();
+    } finally {
+      warnings.mockRestore();
+    }
   });
 
   it('serves the images, and a 404 for an unknown one or a path leaving the folder', async () => {

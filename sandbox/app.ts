@@ -14,8 +14,8 @@ import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
 
 export interface SandboxOptions {
-  /** The exported web build to serve at "/", when it exists. */
-  readonly webBuildDir: string;
+  /** The exported web build to serve at "/"; only `npm run serve` and the browser tests give one. */
+  readonly webBuildDir?: string;
   /** Where the images served under /images/ live. */
   readonly imagesDir: string;
   /** The apps connected over the push socket (which the Node server accepts). */
@@ -53,11 +53,18 @@ export function createSandboxApp(options: SandboxOptions): Hono {
 
   // The exported web build, with every other GET answered by its single page, so that a route
   // such as /auth-screen loads the app when it is opened or reloaded directly.
-  app.use('*', serveStatic({ root: relativeRoot(options.webBuildDir) }));
+  const { webBuildDir } = options;
+  if (webBuildDir !== undefined && existsSync(webBuildDir)) {
+    app.use('*', serveStatic({ root: relativeRoot(webBuildDir) }));
+  }
   app.get('*', async (c) => {
-    const indexFile = path.join(options.webBuildDir, 'index.html');
-    if (!existsSync(indexFile)) {
-      return c.text('No web build yet: run "npm run serve" to export and serve the app.', 404);
+    const indexFile = webBuildDir === undefined ? undefined : path.join(webBuildDir, 'index.html');
+    if (indexFile === undefined || !existsSync(indexFile)) {
+      return c.text(
+        'This sandbox serves no web build: "npm start" runs the app on the Expo dev server ' +
+          '(press w there), "npm run serve" exports it and serves it here.',
+        404,
+      );
     }
     return c.html(await readFile(indexFile, 'utf8'));
   });

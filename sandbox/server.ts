@@ -18,7 +18,10 @@ const projectRoot = path.resolve(__dirname, '..');
 const pushHub = new PushHub();
 const app = createSandboxApp({
   pushHub,
-  webBuildDir: path.resolve(projectRoot, process.env.SANDBOX_WEB_BUILD ?? 'dist'),
+  // Only an explicit export is served (npm run serve, the browser tests): never a stale one.
+  webBuildDir: process.env.SANDBOX_WEB_BUILD
+    ? path.resolve(projectRoot, process.env.SANDBOX_WEB_BUILD)
+    : undefined,
   imagesDir: path.join(__dirname, 'images'),
 });
 

@@ -1,7 +1,9 @@
 /**
- * The sandbox's live feed: football events in the bookmaker's reply format, started relative to
- * the current time so that a match is always running. Among them are events that the app must
- * pass over: one not yet started, one without a score, one without team names.
+ * The sandbox's live feed: football events in the bookmaker's reply format, so that a match is
+ * always running. The kick-offs are fixed relative to the moment the feed's clock started, so a
+ * match's minute runs on as time passes, and now and then a goal changes its score. Each half
+ * hour the round starts over from that opening state. Among the events are some that the app
+ * must pass over: one not yet started, one without a score, one without team names.
  */
 import { Real, writeFeedJson, type FeedJson } from './dotnet_json';
 
@@ -57,26 +59,76 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** The side that scores a goal. */
+type Side = 'home' | 'guest';
+
 interface EventPlan {
-  /** Minutes since the start; negative for an event that has not started. */
+  /** Minutes since the kick-off at the start of a round; negative for one still to come. */
   readonly minutesIn: number;
   readonly home: Team | null;
   readonly guest: Team | null;
-  /** The score text, or null for an event whose score the feed does not give. */
-  readonly score: string | null;
+  /** The score at the start of a round, or null for an event whose score the feed omits. */
+  readonly score: readonly [home: number, guest: number] | null;
+  /** The goals of the round: how many minutes after its start, and who scores. */
+  readonly goals: readonly (readonly [minute: number, side: Side])[];
 }
+
+/** How long a round lasts before the matches start over. */
+export const ROUND_MS = 30 * MINUTE;
 
 /** The events the sandbox always serves, in this reply order. */
 const FIXED_PLAN: readonly EventPlan[] = [
-  { minutesIn: 27, home: TEAMS[0]!, guest: TEAMS[1]!, score: '1:0' },
-  { minutesIn: 63, home: TEAMS[2]!, guest: TEAMS[3]!, score: '2:2' },
-  { minutesIn: -25, home: TEAMS[4]!, guest: TEAMS[5]!, score: '0:0' },
-  { minutesIn: 12, home: TEAMS[6]!, guest: TEAMS[7]!, score: '0:0' },
+  {
+    minutesIn: 27,
+    home: TEAMS[0]!,
+    guest: TEAMS[1]!,
+    score: [1, 0],
+    goals: [
+      [9, 'guest'],
+      [21, 'home'],
+    ],
+  },
+  // The match the app shows: 2:2 in the 63rd minute, then 3:2, 3:3 and 4:3.
+  {
+    minutesIn: 63,
+    home: TEAMS[2]!,
+    guest: TEAMS[3]!,
+    score: [2, 2],
+    goals: [
+      [4, 'home'],
+      [12, 'guest'],
+      [23, 'home'],
+    ],
+  },
+  // Kicks off after the end of the round: always still to come.
+  { minutesIn: -35, home: TEAMS[4]!, guest: TEAMS[5]!, score: [0, 0], goals: [] },
+  {
+    minutesIn: 12,
+    home: TEAMS[6]!,
+    guest: TEAMS[7]!,
+    score: [0, 0],
+    goals: [
+      [7, 'home'],
+      [18, 'guest'],
+    ],
+  },
   // The earliest start: the app skips it for want of a score, but still logs it.
-  { minutesIn: 95, home: TEAMS[8]!, guest: TEAMS[9]!, score: null },
-  { minutesIn: 81, home: null, guest: null, score: '3:1' },
-  { minutesIn: 44, home: TEAMS[10]!, guest: TEAMS[11]!, score: '0:1' },
+  { minutesIn: 95, home: TEAMS[8]!, guest: TEAMS[9]!, score: null, goals: [] },
+  { minutesIn: 81, home: null, guest: null, score: [3, 1], goals: [[6, 'guest']] },
+  { minutesIn: 44, home: TEAMS[10]!, guest: TEAMS[11]!, score: [0, 1], goals: [[14, 'home']] },
 ];
+
+/** The score text of `plan` once `minutesIntoRound` whole minutes of the round have passed. */
+function scoreText(plan: EventPlan, minutesIntoRound: number): string | null {
+  if (plan.score === null) return null;
+  let [home, guest] = plan.score;
+  for (const [minute, side] of plan.goals) {
+    if (minute > minutesIntoRound) continue;
+    if (side === 'home') home += 1;
+    else guest += 1;
+  }
+  return `${home}:${guest}`;
+}
 
 function oddsList(random: () => number, lng: Language, count: number): FeedJson[] {
   const odds: FeedJson[] = [];
@@ -97,16 +149,22 @@ function oddsList(random: () => number, lng: Language, count: number): FeedJson[
   return odds;
 }
 
+/** The start of the round that `nowMs` falls in; rounds follow one another from `startedAtMs`. */
+function roundStartMs(startedAtMs: number, nowMs: number): number {
+  return startedAtMs + Math.floor((nowMs - startedAtMs) / ROUND_MS) * ROUND_MS;
+}
+
 function eventJson(
   plan: EventPlan,
   index: number,
-  nowMs: number,
+  time: { readonly roundStartMs: number; readonly nowMs: number },
   lng: Language,
   random: () => number,
 ): FeedJson {
-  const startMs = Math.floor(nowMs - plan.minutesIn * MINUTE);
-  const started = plan.minutesIn > 0;
-  const half = !started ? '' : plan.minutesIn <= 45 ? '1-й Тайм' : '2-й Тайм';
+  const startMs = Math.floor(time.roundStartMs - plan.minutesIn * MINUTE);
+  const minute = Math.floor((time.nowMs - startMs) / MINUTE);
+  const started = time.nowMs > startMs;
+  const half = !started ? '' : minute <= 45 ? '1-й Тайм' : '2-й Тайм';
   const league = LEAGUES[index % LEAGUES.length]!;
   return {
     A: plan.home === null ? null : plan.home[lng],
@@ -128,9 +186,9 @@ function eventJson(
     S: 'Футбол',
     F: index % 7 === 0,
     State: {
-      C: started ? Math.min(plan.minutesIn, 90) : 0,
+      C: started ? Math.min(minute, 90) : 0,
       D: false,
-      F: plan.score,
+      F: scoreText(plan, Math.floor((time.nowMs - time.roundStartMs) / MINUTE)),
       R: started,
       S: half === '' ? null : half,
       TS: Math.floor(startMs / 1000),
@@ -141,6 +199,8 @@ function eventJson(
 
 export interface LiveFeedOptions {
   readonly nowMs: number;
+  /** When the matches started from (the start of the first round); `nowMs` when not given. */
+  readonly startedAtMs?: number;
   /** The language of the team names: Russian for "ru", otherwise English. */
   readonly lng: string | undefined;
   /** How many events in all: the fixed ones first, then running matches to fill up. */
@@ -153,15 +213,20 @@ export function liveFeedText(options: LiveFeedOptions): string {
   const lng: Language = options.lng === 'ru' ? 'ru' : 'en';
   const random = seededRandom(options.seed ?? 1);
   const count = options.count ?? FIXED_PLAN.length;
+  const time = {
+    roundStartMs: roundStartMs(options.startedAtMs ?? options.nowMs, options.nowMs),
+    nowMs: options.nowMs,
+  };
   const events: FeedJson[] = [];
   for (let index = 0; index < count; index++) {
-    const plan = FIXED_PLAN[index] ?? {
+    const plan: EventPlan = FIXED_PLAN[index] ?? {
       minutesIn: 1 + Math.floor(random() * 90),
       home: TEAMS[index % TEAMS.length]!,
       guest: TEAMS[(index + 5) % TEAMS.length]!,
-      score: `${Math.floor(random() * 4)}:${Math.floor(random() * 4)}`,
+      score: [Math.floor(random() * 4), Math.floor(random() * 4)],
+      goals: [],
     };
-    events.push(eventJson(plan, index, options.nowMs, lng, random));
+    events.push(eventJson(plan, index, time, lng, random));
   }
   return writeFeedJson(events);
 }

@@ -10,6 +10,7 @@ import {
   isFeed,
   type Feed,
 } from './faults';
+import { FeedClock } from './feed_clock';
 import { liveFeedText } from './live_feed';
 import { matchesByDayText, refusal } from './matches_by_day';
 
@@ -20,7 +21,7 @@ interface NodeBindings {
 
 export interface FeedRoutesOptions {
   readonly faults?: FeedFaults;
-  /** The current time, in milliseconds since the epoch. */
+  /** The current time, in milliseconds since the epoch; the matches start from its first read. */
   readonly now?: () => number;
 }
 
@@ -32,7 +33,7 @@ const EMPTY_REPLY: Record<Feed, string> = { live: '[]', matches: '{"data":[]}' }
 /** The live feed and the matches API, each answering in its fault mode. */
 export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
   const faults = options.faults ?? new FeedFaults();
-  const now = options.now ?? Date.now;
+  const clock = new FeedClock(options.now);
   const routes = new Hono();
 
   /** Answers a feed request as its fault mode says, with `normal` for the normal reply. */
@@ -73,7 +74,7 @@ export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
     answer(c, 'live', () => {
       const { sportid, lng } = c.req.query();
       // Football is sport 1; the sandbox has no other sport.
-      const text = sportid === '1' ? liveFeedText({ nowMs: now(), lng }) : '[]';
+      const text = sportid === '1' ? liveFeedText({ ...clock.of(c), lng }) : '[]';
       return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
     }),
   );
@@ -87,7 +88,7 @@ export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
       }
       const imagesUrl = `${new URL(c.req.url).origin}/images`;
       // Like the real API, the reply names no charset: JSON is UTF-8.
-      return c.body(matchesByDayText(now(), imagesUrl), 200, {
+      return c.body(matchesByDayText(clock.of(c).nowMs, imagesUrl), 200, {
         'Content-Type': 'application/json',
       });
     }),

@@ -53,7 +53,7 @@ describe('MyApp start-up', () => {
   it('runs each step once per run, in order; their failures go to the unhandled-error log', async () => {
     jest.mocked(lockAsync).mockImplementationOnce(async () => {
       journal.push('orientation: lock');
-      throw new Error('screen.orientation.lock() is not available on this device.');
+      throw new Error('the orientation lock failed');
     });
 
     const first = renderRouter(routeTable, { initialUrl: '/' });
@@ -72,10 +72,7 @@ describe('MyApp start-up', () => {
       'analytics: init',
     ]);
     await waitFor(() =>
-      expect(fakes.errorLog.messages).toEqual([
-        'screen.orientation.lock() is not available on this device.',
-        'analytics is down',
-      ]),
+      expect(fakes.errorLog.messages).toEqual(['the orientation lock failed', 'analytics is down']),
     );
     // The token step goes on by itself; the failed analytics start sends nothing more.
     await waitFor(() => expect(fakes.preferences.writes).toEqual([['fcmTocken', 'token-1']]));

@@ -15,8 +15,9 @@ export function startUpOnce(): FirebaseProvider {
   if (firebaseProvider) return firebaseProvider;
   installUnhandledErrorHooks();
 
-  // 1. Portrait only, upright and upside down. A platform that refuses the lock (a browser)
-  //    reports it to the log of unhandled errors, and the app goes on.
+  // 1. Portrait only, upright and upside down. A browser that cannot lock is passed over
+  //    quietly; a phone that fails to lock reports it to the log of unhandled errors, and the
+  //    app goes on.
   runUnawaited(lockPortrait());
 
   // 2, 3. The push state: the token is read or fetched, and the message handlers registered.
