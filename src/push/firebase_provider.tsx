@@ -2,7 +2,7 @@ import { createRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import type { PreferenceStore } from '../platform/preferences';
+import { PUSH_TOKEN_KEY, type PreferenceStore } from '../platform/preferences';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { debugLog, runUnawaited, services } from '../platform/services';
 import { DismissibleCard } from './dismissible_card';
@@ -13,7 +13,7 @@ import type { MessagingModel } from './message_model';
 import type { ScreenContext } from './screen_context';
 
 /** Where the push token is kept between runs. */
-export const TOKEN_KEY = 'fcmTocken';
+export const TOKEN_KEY = PUSH_TOKEN_KEY;
 
 /**
  * The app's push state, one per run: it keeps the push token, handles incoming messages, holds
