@@ -39,7 +39,9 @@ export function sandboxOrigins(port: number, listenHost = 'localhost'): string[]
   }
   const origins = new Set<string>();
   for (const host of hosts) {
-    for (const onPort of [port, DEV_SERVER_PORT]) origins.add(`http://${host}:${onPort}`);
+    for (const onPort of [port, DEV_SERVER_PORT]) {
+      origins.add(`http://${host}:${onPort}`.toLowerCase());
+    }
   }
   return [...origins];
 }

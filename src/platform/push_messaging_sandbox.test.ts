@@ -91,6 +91,22 @@ describe('sandbox push messaging', () => {
     );
   });
 
+  it('asks for a new token when the earlier one cannot be read', async () => {
+    const fetchMock = jest.fn(async (_url: string) => Response.json({ token: 'sandbox-new' }));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    const messaging = sandboxPushMessaging({
+      baseUrl: 'https://sandbox.example',
+      reportError: () => {},
+      log: () => {},
+      previousToken: async () => {
+        throw new Error('storage unavailable');
+      },
+      openSocket: () => {},
+    });
+    expect(await messaging.getToken()).toBe('sandbox-new');
+    expect(fetchMock).toHaveBeenCalledWith('https://sandbox.example/sandbox/push/token');
+  });
+
   it('passes each frame to the handler of its event', async () => {
     const { messaging, latest, received, errors, handlers } = adapter();
     messaging.configure(handlers);

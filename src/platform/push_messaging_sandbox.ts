@@ -115,7 +115,8 @@ export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging
   let token: Promise<string> | undefined;
   const deviceToken = () =>
     (token ??= (async () => {
-      const previous = options.previousToken ? await options.previousToken() : undefined;
+      // A store that cannot be read leaves the device without an earlier token, nothing worse.
+      const previous = await options.previousToken?.().catch(() => undefined);
       return fetchToken(options.baseUrl, previous);
     })().catch((error: unknown) => {
       // A later call asks again.
