@@ -4,6 +4,7 @@ import { guardConsole } from './console_guard';
 import { docsScreenshot } from './docs_screenshot';
 import { LiveFeedGate } from './live_feed_gate';
 import { setSandboxClock, stopClockAt } from './clock';
+import { ownFaults } from './own_faults';
 
 const MINUTE = 60_000;
 const BLINK_MS = 600;
@@ -24,13 +25,6 @@ const LAST_MATCHES = [
   ['Eibar', '1 - 2', 'Real Sociedad', 'More than 303 hours ago', 'eibar', 'real_sociedad'],
   ['Sassuolo', '3 - 0', 'Brescia', 'More than 327 hours ago', 'sassuolo', 'brescia'],
 ] as const;
-
-// These tests switch the sandbox's live feed into fault modes: they run one after another.
-test.describe.configure({ mode: 'default' });
-
-test.afterEach(async ({ request }) => {
-  await request.post('/sandbox/faults', { data: { feed: 'live', mode: 'normal' } });
-});
 
 /**
  * Opens the lists screen with the page's clock stopped at the real time, moving only when the
@@ -143,19 +137,20 @@ test('the minute runs on by one each minute, and now and then a goal changes the
 
 test('a feed that answers garbage brings the searching card, and the match returns after it mends', async ({
   page,
-  request,
+  baseURL,
 }) => {
   const console = guardConsole(page);
+  const faults = await ownFaults(page, baseURL!);
   const { feed, card } = await openListsScreen(page);
   await expectSandboxMatch(card);
 
-  await request.post('/sandbox/faults', { data: { feed: 'live', mode: 'garbage' } });
+  await faults.set('live', 'garbage');
   await page.clock.runFor(MINUTE);
   await expect(card).toHaveAccessibleName(SEARCHING);
   await expect(card.getByText(SEARCHING)).toBeVisible();
 
   // After a failure the card has no match to keep: it searches, without a spinner, meanwhile.
-  await request.post('/sandbox/faults', { data: { feed: 'live', mode: 'normal' } });
+  await faults.set('live', 'normal');
   feed.hold();
   await page.clock.runFor(MINUTE);
   await feed.waitForRequests(3);
@@ -164,6 +159,57 @@ test('a feed that answers garbage brings the searching card, and the match retur
 
   await feed.release();
   await expectSandboxMatch(card);
+  console.expectNoneBut();
+});
+
+test('against a feed that hangs, the card keeps one request at most, and leaving drops it', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  await stopClockAt(page, Date.now());
+  // The feed takes every request and answers none.
+  await page.route('**/PartLive/GetAllFeedGames?**', () => {});
+  let started = 0;
+  let ended = 0;
+  const isFeed = (request: { url(): string }) =>
+    request.url().includes('/PartLive/GetAllFeedGames');
+  page.on('request', (request) => {
+    if (isFeed(request)) started += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (isFeed(request)) ended += 1;
+  });
+  const outstanding = () => started - ended;
+
+  await page.goto('/first-screen');
+  await page.getByRole('button', { name: 'TO START SEARCHING' }).click();
+  await page.clock.runFor(3_000);
+  const card = page.getByTestId('live-match-card');
+  await expect(card).toHaveAccessibleName(SEARCHING);
+  await expect.poll(() => started).toBe(1);
+
+  // Each request gives up after 20 s; the next one comes with the next minute.
+  await page.clock.runFor(20_000 - 1);
+  expect(outstanding()).toBe(1);
+  await page.clock.runFor(1);
+  await expect.poll(outstanding).toBe(0);
+  for (let minute = 1; minute <= 10; minute += 1) {
+    await page.clock.runFor(MINUTE - 20_000);
+    await expect.poll(() => started).toBe(minute + 1);
+    expect(outstanding()).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect.poll(outstanding).toBe(0);
+  }
+  await expect(card).toHaveAccessibleName(SEARCHING);
+
+  // Leaving the screen gives up the request under way.
+  await page.clock.runFor(MINUTE - 20_000);
+  await expect.poll(() => started).toBe(12);
+  expect(outstanding()).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/first-screen$/);
+  await expect.poll(outstanding).toBe(0);
+  expect(started).toBe(12);
   console.expectNoneBut();
 });
 

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { guardConsole } from './console_guard';
 import { stopClockAt } from './clock';
+import { SecondSandbox } from './second_sandbox';
 
 const START = new Date('2026-06-01T18:00:00Z');
 const SPLASH_MS = 3_000;
@@ -170,5 +171,61 @@ test('a dialog closed beside it or with Escape keeps its messages for the next o
 
   expect(await postMessage(request, token, message('3', 'Three', 'third'))).toBe(1);
   await expect(slots(page)).toHaveText([/^Three/, /^Two/, /^One/]);
+  console.expectNoneBut();
+});
+
+test('a reloaded app keeps receiving messages sent to the token it stored', async ({
+  page,
+  request,
+}) => {
+  const console = guardConsole(page);
+  const token = await openApp(page);
+  await expect.poll(() => postMessage(request, token, message('1', 'One', 'first'))).toBe(1);
+
+  const asked = page.waitForRequest('**/sandbox/push/token**');
+  const answered = page.waitForResponse('**/sandbox/push/token**');
+  await page.reload();
+  expect(new URL((await asked).url()).searchParams.get('token')).toBe(token);
+  expect(((await (await answered).json()) as { token: string }).token).toBe(token);
+  expect(await page.evaluate(() => localStorage.getItem('fcmTocken'))).toBe(token);
+
+  await expect.poll(() => postMessage(request, token, message('2', 'Two', 'second'))).toBe(1);
+  await page.clock.runFor(SPLASH_MS + 100);
+  await expect(page).toHaveURL(/\/auth-screen$/);
+  expect(await postMessage(request, token, message('3', 'Three', 'third'))).toBe(1);
+  await expect(slots(page)).toHaveText([/^Three/, /^Two/]);
+  console.expectNoneBut();
+});
+
+test('when its sandbox restarts under it, the app connects again and shows the next message', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const sandbox = await SecondSandbox.start();
+  try {
+    await sandbox.servePushTo(page);
+    const token = await openApp(page);
+    await page.clock.runFor(SPLASH_MS + 100);
+    await expect(page).toHaveURL(/\/auth-screen$/);
+    await expect
+      .poll(() => sandbox.push(token, message('1', 'Before', 'the restart')), { timeout: 20_000 })
+      .toBe(1);
+    await expect(slots(page)).toHaveText([/^Before/]);
+
+    await sandbox.restart();
+    // The app waits a moment before it connects again, and longer after each attempt that fails.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return sandbox.push(token, message('2', 'After', 'the restart'));
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(slots(page)).toHaveText([/^After/, /^Before/]);
+  } finally {
+    await sandbox.dispose();
+  }
   console.expectNoneBut();
 });

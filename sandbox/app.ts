@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { analyticsRoutes } from './analytics/analytics_routes';
 import { feedRoutes } from './feeds/routes';
 import { signInServices } from './graph/routes';
+import { devServerOrigins, refuseForeignOrigins } from './origin_guard';
 import { partnerPages } from './pages';
 import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
@@ -20,10 +21,9 @@ export interface SandboxOptions {
   readonly imagesDir: string;
   /** The apps connected over the push socket (which the Node server accepts). */
   readonly pushHub?: PushHub;
+  /** The origins whose pages may change state (`sandboxOrigins`); the dev server's by default. */
+  readonly allowedOrigins?: readonly string[];
 }
-
-/** The Expo dev server's origins, which call the sandbox from the browser. */
-const devServerOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** Relative to the process's working folder, as serveStatic wants it. */
 function relativeRoot(dir: string): string {
@@ -34,7 +34,8 @@ function relativeRoot(dir: string): string {
 export function createSandboxApp(options: SandboxOptions): Hono {
   const app = new Hono();
 
-  app.use('*', cors({ origin: devServerOrigins }));
+  app.use('*', cors({ origin: [...devServerOrigins] }));
+  app.use('*', refuseForeignOrigins(options.allowedOrigins ?? devServerOrigins));
 
   app.use(
     '/images/*',

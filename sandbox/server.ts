@@ -1,10 +1,14 @@
+import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 
 import { createSandboxApp } from './app';
+import { sandboxOrigins } from './origin_guard';
+import { IssuedTokens, issuedTokensFile, sandboxStateDir } from './push/issued_tokens';
 import { PushHub } from './push/push_hub';
 import { attachPushSocket } from './push/push_socket';
+import { stopOnSignals } from './shutdown';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8080);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -15,9 +19,13 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 }
 
 const projectRoot = path.resolve(__dirname, '..');
-const pushHub = new PushHub();
+const hostname = process.env.SANDBOX_HOST ?? 'localhost';
+const allowedOrigins = sandboxOrigins(port, hostname);
+// One file per port, so that sandboxes side by side (browser-test runs) keep their own tokens.
+const pushHub = new PushHub(new IssuedTokens(issuedTokensFile(sandboxStateDir(), port)));
 const app = createSandboxApp({
   pushHub,
+  allowedOrigins,
   // Only an explicit export is served (npm run serve, the browser tests): never a stale one.
   webBuildDir: process.env.SANDBOX_WEB_BUILD
     ? path.resolve(projectRoot, process.env.SANDBOX_WEB_BUILD)
@@ -25,15 +33,9 @@ const app = createSandboxApp({
   imagesDir: path.join(__dirname, 'images'),
 });
 
-const server = serve(
-  { fetch: app.fetch, port, hostname: process.env.SANDBOX_HOST ?? 'localhost' },
-  () => {
-    console.log(`Sandbox listening on http://localhost:${port}`);
-  },
-);
+const server = serve({ fetch: app.fetch, port, hostname }, () => {
+  console.log(`Sandbox listening on http://localhost:${port}`);
+});
 
-attachPushSocket(server, pushHub);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => server.close(() => process.exit(0)));
-}
+const pushSockets = attachPushSocket(server, pushHub, { allowedOrigins });
+stopOnSignals(server as Server, { closeSockets: () => pushSockets.closeAll() });

@@ -35,21 +35,46 @@ export interface FeedFault {
 
 const NORMAL: FeedFault = { mode: 'normal', delayMs: DEFAULT_SLOW_DELAY_MS };
 
-/** The fault of each feed; every feed starts normal. */
+/** How many clients keep faults of their own; beyond it the one that set its fault first is forgotten. */
+export const MAX_CLIENTS = 1_000;
+
+type FaultsByFeed = Map<Feed, FeedFault>;
+
+/**
+ * The fault of each feed; every feed starts normal. A fault set without a client key applies to
+ * every client; one set with a key applies only to that client's requests, which then follow
+ * their own faults wherever they set one, and the shared ones elsewhere.
+ */
 export class FeedFaults {
-  private readonly faults = new Map<Feed, FeedFault>();
+  private readonly shared: FaultsByFeed = new Map();
+  private readonly byClient = new Map<string, FaultsByFeed>();
 
-  of(feed: Feed): FeedFault {
-    return this.faults.get(feed) ?? NORMAL;
+  of(feed: Feed, client?: string): FeedFault {
+    const own = client === undefined ? undefined : this.byClient.get(client)?.get(feed);
+    return own ?? this.shared.get(feed) ?? NORMAL;
   }
 
-  /** Sets the fault of one feed, or of every feed. */
-  set(feeds: Feed | 'all', fault: FeedFault): void {
-    for (const feed of feeds === 'all' ? FEEDS : [feeds]) this.faults.set(feed, fault);
+  /** Sets the fault of one feed, or of every feed, for every client or for one. */
+  set(feeds: Feed | 'all', fault: FeedFault, client?: string): void {
+    const faults = client === undefined ? this.shared : this.clientFaults(client);
+    for (const feed of feeds === 'all' ? FEEDS : [feeds]) faults.set(feed, fault);
   }
 
-  snapshot(): Record<Feed, FeedFault> {
-    return { live: this.of('live'), matches: this.of('matches') };
+  snapshot(client?: string): Record<Feed, FeedFault> {
+    return { live: this.of('live', client), matches: this.of('matches', client) };
+  }
+
+  private clientFaults(client: string): FaultsByFeed {
+    let faults = this.byClient.get(client);
+    if (faults === undefined) {
+      faults = new Map();
+      this.byClient.set(client, faults);
+      if (this.byClient.size > MAX_CLIENTS) {
+        const oldest = this.byClient.keys().next().value;
+        if (oldest !== undefined) this.byClient.delete(oldest);
+      }
+    }
+    return faults;
   }
 }
 

@@ -243,6 +243,62 @@ describe('the sandbox feed faults', () => {
   });
 });
 
+describe('the sandbox feed faults of one client', () => {
+  const asClient = (key: string, how: 'header' | 'cookie'): Record<string, string> =>
+    how === 'header' ? { 'x-sandbox-client': key } : { cookie: `sandbox_client=${key}` };
+
+  it.each(['header', 'cookie'] as const)(
+    'a fault set with a client key by %s reaches only that client',
+    async (how) => {
+      const { routes } = sandbox();
+      const set = await routes.request('/sandbox/faults', {
+        method: 'POST',
+        headers: asClient('test-1', how),
+        body: JSON.stringify({ feed: 'live', mode: 'status-500' }),
+      });
+      expect(set.status).toBe(200);
+      expect(await set.json()).toMatchObject({ live: { mode: 'status-500' } });
+
+      expect((await routes.request(LIVE, { headers: asClient('test-1', how) })).status).toBe(500);
+      expect((await routes.request(LIVE, { headers: asClient('test-2', how) })).status).toBe(200);
+      expect((await routes.request(LIVE)).status).toBe(200);
+      expect(await (await routes.request('/sandbox/faults')).json()).toMatchObject({
+        live: { mode: 'normal' },
+      });
+    },
+  );
+
+  it('a fault set without a key reaches every client that set none of its own', async () => {
+    const { routes } = sandbox();
+    const own = { 'x-sandbox-client': 'keeps-normal' };
+    await routes.request('/sandbox/faults', {
+      method: 'POST',
+      headers: own,
+      body: JSON.stringify({ feed: 'live', mode: 'normal' }),
+    });
+    await setFault(routes, { mode: 'empty' });
+
+    expect(await (await routes.request(LIVE)).text()).toBe('[]');
+    expect(
+      await (await routes.request(LIVE, { headers: { 'x-sandbox-client': 'other' } })).text(),
+    ).toBe('[]');
+    expect(await (await routes.request(LIVE, { headers: own })).text()).not.toBe('[]');
+    // Its own fault is for the live feed only: the matches API follows the shared one.
+    expect(await (await routes.request(MATCHES, { headers: own })).text()).toBe('{"data":[]}');
+  });
+
+  it('refuses a malformed client key, and changes nothing for it', async () => {
+    const { routes } = sandbox();
+    const reply = await routes.request('/sandbox/faults', {
+      method: 'POST',
+      headers: { 'x-sandbox-client': 'no spaces/or slashes' },
+      body: JSON.stringify({ mode: 'garbage' }),
+    });
+    expect(reply.status).toBe(400);
+    expect((await routes.request(LIVE)).status).toBe(200);
+  });
+});
+
 describe('the sandbox server', () => {
   it('serves the feeds ahead of the web build', async () => {
     const app = createSandboxApp({

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 
+import { CLIENT_COOKIE, CLIENT_HEADER, clientKey, clientKeyText } from '../client_key';
 import {
   DEFAULT_SLOW_DELAY_MS,
   FAULT_MODES,
@@ -30,7 +31,10 @@ const MAX_SLOW_DELAY_MS = 120_000;
 
 const EMPTY_REPLY: Record<Feed, string> = { live: '[]', matches: '{"data":[]}' };
 
-/** The live feed and the matches API, each answering in its fault mode. */
+/**
+ * The live feed and the matches API, each answering in its fault mode: the one its client set
+ * under its own key, or else the one set for every client.
+ */
 export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
   const faults = options.faults ?? new FeedFaults();
   const clock = new FeedClock(options.now);
@@ -38,7 +42,7 @@ export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
 
   /** Answers a feed request as its fault mode says, with `normal` for the normal reply. */
   async function answer(c: Context, feed: Feed, normal: () => Response): Promise<Response> {
-    const fault = faults.of(feed);
+    const fault = faults.of(feed, clientKeyText(c));
     switch (fault.mode) {
       case 'normal':
         return normal();
@@ -94,9 +98,18 @@ export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
     }),
   );
 
-  routes.get('/sandbox/faults', (c) => c.json(faults.snapshot()));
+  routes.get('/sandbox/faults', (c) => c.json(faults.snapshot(clientKeyText(c))));
 
   routes.post('/sandbox/faults', async (c) => {
+    const client = clientKey(c);
+    if (client.kind === 'malformed') {
+      return c.json(
+        {
+          error: `the ${CLIENT_HEADER} header or ${CLIENT_COOKIE} cookie must be 1 to 64 of A-Z a-z 0-9 . _ ~ -`,
+        },
+        400,
+      );
+    }
     let body: unknown;
     try {
       body = await c.req.json();
@@ -132,8 +145,9 @@ export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
         400,
       );
     }
-    faults.set(feed, { mode, delayMs });
-    return c.json(faults.snapshot());
+    const key = client.kind === 'named' ? client.key : undefined;
+    faults.set(feed, { mode, delayMs }, key);
+    return c.json(faults.snapshot(key));
   });
 
   return routes;

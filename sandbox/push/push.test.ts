@@ -28,16 +28,21 @@ const goal = { notification: { title: 'Goal', body: '1:0' }, data: { id: '7' } }
 describe('sandbox push service', () => {
   const { app } = sandbox();
 
-  it('gives a new device token each time it is asked', async () => {
-    const tokens = await Promise.all(
-      [1, 2].map(async () => {
-        const reply = await app.request('/sandbox/push/token');
-        expect(reply.status).toBe(200);
-        return ((await reply.json()) as { token: string }).token;
-      }),
-    );
-    expect(tokens[0]).toMatch(/^sandbox-/);
-    expect(tokens[0]).not.toBe(tokens[1]);
+  const askToken = async (query = '') => {
+    const reply = await app.request(`/sandbox/push/token${query}`);
+    expect(reply.status).toBe(200);
+    return ((await reply.json()) as { token: string }).token;
+  };
+
+  it('gives a new device token each time it is asked, and one it issued again when named', async () => {
+    const [first, second] = await Promise.all([askToken(), askToken()]);
+    expect(first).toMatch(/^sandbox-/);
+    expect(first).not.toBe(second);
+
+    expect(await askToken(`?token=${first}`)).toBe(first);
+    const stranger = 'sandbox-00000000-0000-4000-8000-000000000000';
+    const instead = await askToken(`?token=${stranger}`);
+    expect([first, second, stranger]).not.toContain(instead);
   });
 
   it.each([
@@ -62,7 +67,7 @@ describe('push messages from the sandbox to the app', () => {
 
   beforeAll(async () => {
     server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
-    attachPushSocket(server, pushHub);
+    attachPushSocket(server, pushHub, { allowedOrigins: ['http://localhost:8081'] });
     await new Promise((resolve) => server.once('listening', resolve));
     baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     // The test setup puts the app's own fetch in place of the platform's; requests go to the
@@ -83,11 +88,14 @@ describe('push messages from the sandbox to the app', () => {
     const messaging = sandboxPushMessaging({
       baseUrl,
       reportError: (error) => errors.push(error),
+      log: () => {},
       openSocket: (url, listeners) => {
         const socket = new WebSocket(url);
         sockets.push(socket);
+        socket.on('open', () => listeners.onOpen());
         socket.on('message', (data) => listeners.onMessage(String(data)));
         socket.on('error', () => listeners.onError());
+        socket.on('close', () => listeners.onClose());
       },
     });
     const record = (kind: string) => async (message: PushMessage) => {
@@ -130,6 +138,34 @@ describe('push messages from the sandbox to the app', () => {
     expect([...first.errors, ...second.errors]).toEqual([]);
     first.close();
     second.close();
+  });
+
+  /** How the socket answers an app that connects under `token`, from a page of `origin`. */
+  function socketAnswer(token: string, origin?: string): Promise<string> {
+    return new Promise((resolve) => {
+      const url = `${baseUrl.replace('http', 'ws')}/sandbox/push/socket?token=${token}`;
+      const socket = new WebSocket(url, origin === undefined ? {} : { origin });
+      socket.on('open', () => {
+        resolve('open');
+        socket.close();
+      });
+      socket.on('unexpected-response', (_, reply) => {
+        resolve(`refused ${reply.statusCode}`);
+        reply.resume();
+      });
+      socket.on('error', () => resolve('error'));
+    });
+  }
+
+  it('opens the socket only for a token it issued, and only for pages of the allowed origins', async () => {
+    const reply = await app.request('/sandbox/push/token');
+    const { token } = (await reply.json()) as { token: string };
+
+    expect(await socketAnswer(token)).toBe('open');
+    expect(await socketAnswer(token, 'http://localhost:8081')).toBe('open');
+    expect(await socketAnswer(token, 'https://attacker.example')).toBe('refused 403');
+    expect(await socketAnswer('sandbox-00000000-0000-4000-8000-000000000000')).toBe('refused 403');
+    expect(await socketAnswer('')).toBe('refused 403');
   });
 });
 

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { IssuedTokens } from './issued_tokens';
 
 /** The handler of the app that a push message goes to. */
 export type PushEvent = 'message' | 'resume' | 'launch';
@@ -15,9 +15,19 @@ export interface PushConnection {
 export class PushHub {
   private readonly connections = new Set<PushConnection>();
 
-  /** A new device token; each run of the app asks for one. */
-  issueToken(): string {
-    return `sandbox-${randomUUID()}`;
+  constructor(private readonly tokens = new IssuedTokens()) {}
+
+  /**
+   * A device token for a run of the app: `previous` again when the sandbox issued it (the app
+   * kept it from an earlier run), or else a new one.
+   */
+  issueToken(previous?: string): string {
+    return this.tokens.issue(previous);
+  }
+
+  /** Whether the sandbox issued `token`; only such tokens may open the push socket. */
+  issued(token: string): boolean {
+    return this.tokens.has(token);
   }
 
   connect(connection: PushConnection): void {

@@ -7,7 +7,8 @@ function isPushEvent(value: string): value is PushEvent {
 }
 
 /**
- * The push service: a device token for each run of the app, and the sending of a message
+ * The push service: a device token for each run of the app (`?token=T` gives T again when the
+ * sandbox issued it, so that an app keeps the token it stored), and the sending of a message
  * (`{"notification": {...}, "data": {...}}`, passed on as it is) to the connected apps.
  * `?to=TOKEN` sends to one app only; `?event=resume` or `launch` delivers it as a notification
  * the user opened.
@@ -15,7 +16,7 @@ function isPushEvent(value: string): value is PushEvent {
 export function pushRoutes(hub: PushHub): Hono {
   const routes = new Hono();
 
-  routes.get('/sandbox/push/token', (c) => c.json({ token: hub.issueToken() }));
+  routes.get('/sandbox/push/token', (c) => c.json({ token: hub.issueToken(c.req.query('token')) }));
 
   routes.post('/sandbox/push', async (c) => {
     const { to, event = 'message' } = c.req.query();

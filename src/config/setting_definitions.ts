@@ -43,6 +43,13 @@ const digits: Form = {
   test: (value) => /^\d{1,18}$/.test(value),
 };
 
+const MAX_TIMEOUT_MS = 600_000;
+
+const milliseconds: Form = {
+  expected: `a whole number of milliseconds from 1 to ${MAX_TIMEOUT_MS}`,
+  test: (value) => /^\d{1,6}$/.test(value) && Number(value) >= 1 && Number(value) <= MAX_TIMEOUT_MS,
+};
+
 const analyticsKey: Form = {
   expected: '20 upper-case letters and digits',
   test: (value) => /^[A-Z0-9]{20}$/.test(value),
@@ -78,6 +85,12 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_MATCHES_API_BASE_URL',
     form: origin,
     fallback: (sandboxUrl) => sandboxUrl,
+  },
+  /** How long a feed request may wait for its whole reply before it fails. */
+  feedRequestTimeoutMs: {
+    variable: 'EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS',
+    form: milliseconds,
+    fallback: () => '20000',
   },
   partnerHost: {
     variable: 'EXPO_PUBLIC_PARTNER_HOST',

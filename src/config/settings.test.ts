@@ -6,9 +6,10 @@ describe('readSettings', () => {
     const settings = readSettings({});
     for (const [name, value] of Object.entries(settings)) {
       if (name.startsWith('partner') && name !== 'partnerHost') continue;
-      if (name.startsWith('analytics')) continue;
+      if (name.startsWith('analytics') || name === 'feedRequestTimeoutMs') continue;
       expect(value).toMatch(/^(http:\/\/)?localhost:8080(\/|$)/);
     }
+    expect(settings.feedRequestTimeoutMs).toBe('20000');
     expect(settings.defaultMessageImageUrl).toBe(
       'http://localhost:8080/images/message_default.png',
     );
@@ -43,6 +44,9 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'short'],
     ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'lowercaseletters1234'],
     ['EXPO_PUBLIC_ANALYTICS_USER_ID', 'two\nlines'],
+    ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '0'],
+    ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '600001'],
+    ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '20s'],
   ])('rejects %s=%j with a message naming it', (variable, value) => {
     expect(() => readSettings({ [variable]: value })).toThrow(
       new RegExp(`^Setting ${variable} is malformed: expected .+, got `),
@@ -55,6 +59,7 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_PARTNER_TAG', 'd_12345m_678c_'],
     ['EXPO_PUBLIC_RESPONSIBLE_GAMBLING_SITE_URL', 'https://www.example.org/help?lang=en'],
     ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'ABCDEFGHIJ0123456789'],
+    ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '5000'],
   ])('accepts %s=%j', (variable, value) => {
     const name = Object.entries(settingDefinitions).find(([, d]) => d.variable === variable)![0];
     expect(readSettings({ [variable]: value })[name as keyof typeof settingDefinitions]).toBe(

@@ -4,6 +4,7 @@ import {
   FakeDebugLog,
   FakeErrorLog,
   FakeHttp,
+  hangingAnswer,
   textResponse,
   useFakeServices,
 } from '../platform/testing/fake_services';
@@ -395,6 +396,57 @@ describe('getMatchData', () => {
     await failure(getMatchData(MatchTypes.played, 'Eibar'));
     expect(fakes.http.requests).toHaveLength(1);
     expect(fakes.http.requests[0]).toMatch(/\/v1\/matches\?date=05-03-2021&hash=[0-9a-f]{32}$/);
+  });
+});
+
+describe('feed requests are bounded', () => {
+  const TIMEOUT_MS = Number(settings.feedRequestTimeoutMs);
+
+  /** Starts `fetch` and says, at each look, whether it has failed yet and with what. */
+  function watch(fetch: Promise<unknown>) {
+    let failed: Error | undefined;
+    fetch.catch((error: Error) => {
+      failed = error;
+    });
+    return () => failed?.message;
+  }
+
+  it.each([
+    ['live', () => getMatchData(MatchTypes.live, '')],
+    ['played', () => getMatchData(MatchTypes.played, 'Eibar')],
+  ])('a %s request to a feed that hangs fails at the timeout, and is aborted', async (_, fetch) => {
+    fakes.http.answerEverything(hangingAnswer);
+    const failure = watch(fetch());
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+    expect(failure()).toBeUndefined();
+    expect(fakes.http.signals[0]?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(failure()).toBe(`No reply within ${TIMEOUT_MS} ms`);
+    expect(fakes.http.signals[0]?.aborted).toBe(true);
+  });
+
+  it('a request whose caller gives it up fails at once, and is aborted', async () => {
+    fakes.http.answerEverything(hangingAnswer);
+    const caller = new AbortController();
+    const failure = watch(getLive(caller.signal));
+    await jest.advanceTimersByTimeAsync(0);
+    caller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(failure()).toBe('The request was cancelled');
+    expect(fakes.http.signals[0]?.aborted).toBe(true);
+
+    // One given up before it starts is never sent.
+    const early = watch(getLive(caller.signal));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(early()).toBe('The request was cancelled');
+    expect(fakes.http.requests).toHaveLength(1);
+  });
+
+  it('a reply in time leaves no timer behind', async () => {
+    answerLive(event());
+    await getLive();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -10,6 +10,7 @@ import { describeError } from '../platform/error_log';
 import { debugLog, services } from '../platform/services';
 import { localizedStrings, sysLng } from '../shell/strings';
 import { allMatchesByDayResponseFromJson } from './all_matches_by_day_response';
+import { boundedGet } from './bounded_get';
 import { findTeam, hoursAgoText, hoursSinceEnd, lastFinishedMatch } from './last_match';
 import { chooseLiveMatch } from './live_match';
 import { PARTNER_LINK_HEADERS, partnerLink } from './partner_link';
@@ -22,9 +23,12 @@ export function generateMd5(text: string): string {
   return md5(text);
 }
 
-/** Sends a GET and gives the reply's body as text, whatever the status. */
-async function fetchText(url: string): Promise<string> {
-  return replyText(await services().http.get(url));
+/**
+ * Sends a GET and gives the reply's body as text, whatever the status. It fails when the reply
+ * takes longer than the feed request timeout, or when `signal` aborts it.
+ */
+async function fetchText(url: string, signal: AbortSignal | undefined): Promise<string> {
+  return replyText(await boundedGet(url, Number(settings.feedRequestTimeoutMs), signal));
 }
 
 /** Runs a reply's decoder; a reply it rejects fails the fetch with where and why. */
@@ -37,23 +41,26 @@ function decode<T>(feed: string, text: string, decoder: (text: string) => T): T 
 }
 
 /** The running match of the live feed, in the display language, with its minute. */
-export async function getLive(): Promise<MatchModel> {
+export async function getLive(signal?: AbortSignal): Promise<MatchModel> {
   const url = `${settings.liveFeedBaseUrl}/PartLive/GetAllFeedGames?sportid=1&lng=${sysLng()}`;
-  const events = decode('Live feed', await fetchText(url), tivraLiveResponseFromJson);
+  const events = decode('Live feed', await fetchText(url, signal), tivraLiveResponseFromJson);
   const { first, match } = chooseLiveMatch(events, Date.now());
   debugLog(`nameHome: ${first.a ?? 'null'},        nameGest: ${first.h ?? 'null'}`);
   return match;
 }
 
 /** The last finished match, on today's matches-by-day list, of the first team whose name contains `teamSearch`. */
-export async function getAllMatchesByDay(teamSearch: string): Promise<MatchModel> {
+export async function getAllMatchesByDay(
+  teamSearch: string,
+  signal?: AbortSignal,
+): Promise<MatchModel> {
   const today = new Date();
   const date = format(today, 'dd-MM-yyyy');
   const hash = generateMd5(format(today, 'ddMMyyyy'));
   const url = `${settings.matchesApiBaseUrl}/v1/matches?date=${date}&hash=${hash}`;
   let text: string;
   try {
-    text = await fetchText(url);
+    text = await fetchText(url, signal);
   } catch (error) {
     debugLog(`search FavsTeams ERROR - ${describeError(error)}`);
     throw error;
@@ -71,9 +78,16 @@ export async function getAllMatchesByDay(teamSearch: string): Promise<MatchModel
   });
 }
 
-/** One match row for a card of the given kind; `teamSearch` counts only for `played`. */
-export function getMatchData(kind: MatchTypes, teamSearch: string): Promise<MatchModel> {
-  return kind === MatchTypes.live ? getLive() : getAllMatchesByDay(teamSearch);
+/**
+ * One match row for a card of the given kind; `teamSearch` counts only for `played`. `signal`
+ * gives the request up (a card that asks anew, or leaves the screen, no longer wants it).
+ */
+export function getMatchData(
+  kind: MatchTypes,
+  teamSearch: string,
+  signal?: AbortSignal,
+): Promise<MatchModel> {
+  return kind === MatchTypes.live ? getLive(signal) : getAllMatchesByDay(teamSearch, signal);
 }
 
 /** Opens the partner's registration page outside the app. */

@@ -37,4 +37,23 @@ describe('fetchHttp', () => {
       'Network request failed',
     );
   });
+
+  it('hands the abort signal to fetch, so that an abort ends the request', async () => {
+    const fetchMock = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('The user aborted'))),
+        ),
+    );
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    const controller = new AbortController();
+
+    const response = fetchHttp.get('https://feed.example/slow', { signal: controller.signal });
+    controller.abort();
+
+    await expect(response).rejects.toThrow('The user aborted');
+    expect(fetchMock).toHaveBeenCalledWith('https://feed.example/slow', {
+      signal: controller.signal,
+    });
+  });
 });

@@ -6,15 +6,22 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpOptions {
+  /** Aborts the request: it fails, whether or not its reply has begun to arrive. */
+  readonly signal?: AbortSignal;
+}
+
 export interface Http {
-  /** Sends a GET with no headers of its own; fails only when no reply arrives. */
-  get(url: string): Promise<HttpResponse>;
+  /** Sends a GET with no headers of its own; fails only when no whole reply arrives. */
+  get(url: string, options?: HttpOptions): Promise<HttpResponse>;
 }
 
 /** GET through the global `fetch`, looked up at call time. */
 export const fetchHttp: Http = {
-  async get(url) {
-    const response = await globalThis.fetch(url);
+  async get(url, options = {}) {
+    const response = await (options.signal === undefined
+      ? globalThis.fetch(url)
+      : globalThis.fetch(url, { signal: options.signal }));
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -1,3 +1,6 @@
+/** The one value the app keeps between runs: its push token. */
+export const PUSH_TOKEN_KEY = 'fcmTocken';
+
 /** What the app asks of the key-value preference store, once it is open. */
 export interface PreferenceStore {
   /** The text stored under `key`, or undefined when nothing is. */

@@ -7,25 +7,53 @@ import type {
 
 /** What the adapter hears from its socket. */
 export interface PushSocketListeners {
+  onOpen(): void;
   onMessage(data: unknown): void;
+  /** The socket failed; `onClose` follows, or may not (the adapter takes either as the end). */
   onError(): void;
+  onClose(): void;
 }
 
 export type OpenPushSocket = (url: string, listeners: PushSocketListeners) => void;
 
 const openWebSocket: OpenPushSocket = (url, listeners) => {
   const socket = new globalThis.WebSocket(url);
+  socket.onopen = () => listeners.onOpen();
   socket.onmessage = (event) => listeners.onMessage(event.data);
   socket.onerror = () => listeners.onError();
+  socket.onclose = () => listeners.onClose();
 };
+
+/** The first wait before connecting again; each failed attempt doubles it, up to the cap. */
+export const FIRST_RETRY_MS = 500;
+export const MAX_RETRY_MS = 30_000;
+
+/**
+ * How long to wait before attempt `failures + 1` after `failures` attempts that failed in a row:
+ * the step doubles from FIRST_RETRY_MS up to MAX_RETRY_MS, and the wait is a random point in the
+ * second half of the step, so that apps dropped together do not all come back at once.
+ */
+export function retryDelayMs(failures: number, random: () => number = Math.random): number {
+  const step = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.min(failures, 16));
+  return Math.round(step / 2 + (random() * step) / 2);
+}
 
 export interface SandboxPushOptions {
   /** The sandbox server, such as http://localhost:8080. */
   readonly baseUrl: string;
-  /** Where a failure goes that nobody waits for: a bad frame, a failed handler, a lost socket. */
+  /** Where a failure goes that nobody waits for: a bad frame, a failed handler. */
   readonly reportError: (error: unknown) => void;
+  /** The diagnostic log: one line each time the socket is lost, and each time it is back. */
+  readonly log: (line: string) => void;
+  /**
+   * The token this device was given in an earlier run, if the app kept one: the sandbox gives it
+   * again when it issued it, as a real push service keeps a device's token.
+   */
+  readonly previousToken?: () => Promise<string | undefined>;
   /** Opens the socket; the platform's WebSocket unless a test gives another. */
   readonly openSocket?: OpenPushSocket;
+  /** Random numbers in [0, 1) for the jitter of the waits. */
+  readonly random?: () => number;
 }
 
 type Kind = keyof PushMessageHandlers;
@@ -56,8 +84,9 @@ export function readPushFrame(data: unknown): { kind: Kind; message: PushMessage
   return { kind, message: frame.message };
 }
 
-async function fetchToken(baseUrl: string): Promise<string> {
-  const response = await globalThis.fetch(`${baseUrl}/sandbox/push/token`);
+async function fetchToken(baseUrl: string, previous: string | undefined): Promise<string> {
+  const query = previous === undefined ? '' : `?token=${encodeURIComponent(previous)}`;
+  const response = await globalThis.fetch(`${baseUrl}/sandbox/push/token${query}`);
   if (!response.ok) throw new Error(`Push token request failed with status ${response.status}`);
   const body: unknown = await response.json();
   if (!isMap(body) || typeof body.token !== 'string') {
@@ -71,41 +100,86 @@ function socketUrl(baseUrl: string, token: string): string {
 }
 
 /**
- * Push messaging through the sandbox server. The device token is asked for once per run; the
- * socket is opened under it when the handlers are registered, and each frame it brings goes to
- * the handler of its event. The sandbox has no notification settings or permission prompt on
- * any platform, so it never reports registered settings.
+ * Push messaging through the sandbox server. The device token is asked for once per run (with
+ * the token of an earlier run, which the sandbox gives back when it knows it); the socket is
+ * opened under it when the handlers are registered, and each frame it brings goes to the handler
+ * of its event. When the socket closes or fails, the adapter connects again under the same token
+ * after a wait that grows with each failed attempt (`retryDelayMs`). Messages sent while it was
+ * away are lost, as with a real push service; nothing sent after it is back is. The sandbox has
+ * no notification settings or permission prompt on any platform, so it never reports registered
+ * settings.
  */
 export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging {
   const openSocket = options.openSocket ?? openWebSocket;
+  const random = options.random ?? Math.random;
   let token: Promise<string> | undefined;
-  const deviceToken = () => (token ??= fetchToken(options.baseUrl));
+  const deviceToken = () =>
+    (token ??= (async () => {
+      // A store that cannot be read leaves the device without an earlier token, nothing worse.
+      const previous = await options.previousToken?.().catch(() => undefined);
+      return fetchToken(options.baseUrl, previous);
+    })().catch((error: unknown) => {
+      // A later call asks again.
+      token = undefined;
+      throw error;
+    }));
   let handlers: PushMessageHandlers | undefined;
+  /** Attempts that failed since the socket was last open. */
+  let failures = 0;
 
   const deliver = (handler: PushMessageHandler, message: PushMessage) => {
     new Promise<void>((resolve) => resolve(handler(message))).catch(options.reportError);
   };
 
-  const connect = (deviceTokenText: string) => {
-    openSocket(socketUrl(options.baseUrl, deviceTokenText), {
-      onMessage(data) {
-        try {
-          const { kind, message } = readPushFrame(data);
-          if (handlers) deliver(handlers[kind], message);
-        } catch (error) {
-          options.reportError(error);
-        }
-      },
-      onError: () => options.reportError(new Error('Push socket failed')),
-    });
+  const retryLater = (lost: string) => {
+    const delay = retryDelayMs(failures, random);
+    failures += 1;
+    options.log(`Push socket ${lost}; connecting again in ${delay} ms`);
+    setTimeout(connect, delay);
   };
+
+  function connect(): void {
+    deviceToken().then(
+      (deviceTokenText) => {
+        const reconnecting = failures > 0;
+        let opened = false;
+        let ended = false;
+        const end = () => {
+          if (ended) return;
+          ended = true;
+          retryLater(opened ? 'closed' : 'could not connect');
+        };
+        openSocket(socketUrl(options.baseUrl, deviceTokenText), {
+          onOpen() {
+            opened = true;
+            failures = 0;
+            if (reconnecting) options.log('Push socket connected again');
+          },
+          onMessage(data) {
+            try {
+              const { kind, message } = readPushFrame(data);
+              if (handlers) deliver(handlers[kind], message);
+            } catch (error) {
+              options.reportError(error);
+            }
+          },
+          onError: end,
+          onClose: end,
+        });
+      },
+      (error: unknown) => {
+        options.reportError(error);
+        retryLater('has no token');
+      },
+    );
+  }
 
   return {
     getToken: deviceToken,
     configure(next) {
       const first = handlers === undefined;
       handlers = next;
-      if (first) deviceToken().then(connect).catch(options.reportError);
+      if (first) connect();
     },
     onIosSettingsRegistered() {},
     requestNotificationPermissions() {},

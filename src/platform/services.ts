@@ -10,7 +10,7 @@ import { sandboxGoogleSignIn } from './google_sign_in_sandbox';
 import { fetchHttp, type Http } from './http';
 import { linkingUrlLauncher, type UrlLauncher } from './url_launcher';
 import { sandboxAnalyticsService, type AnalyticsService } from './analytics_service';
-import { asyncStoragePreferences, type Preferences } from './preferences';
+import { asyncStoragePreferences, PUSH_TOKEN_KEY, type Preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import { sandboxPushMessaging } from './push_messaging_sandbox';
 
@@ -36,6 +36,9 @@ const defaultServices: Services = {
   pushMessaging: sandboxPushMessaging({
     baseUrl: settings.sandboxUrl,
     reportError: (error) => services().errorLog.report(error),
+    log: (line) => debugLog(line),
+    // The token the app stored in an earlier run stays this device's token.
+    previousToken: async () => (await services().preferences.open()).getString(PUSH_TOKEN_KEY),
   }),
   preferences: asyncStoragePreferences,
   analytics: sandboxAnalyticsService(settings.sandboxUrl),

@@ -192,6 +192,18 @@ describe('FirebaseProvider foreground messages', () => {
     expect(new Set(provider.messages.map(({ id }) => id)).size).toBe(3);
   });
 
+  it('keeps a sent message whose id is one the app made up, and the two apart', async () => {
+    const { provider, pushMessaging } = start();
+    await pushMessaging.deliver(message({}, { title: 'without id' }));
+    const madeUp = provider.messages[0]?.id ?? '';
+    await pushMessaging.deliver(message({ id: madeUp }, { title: 'sent' }));
+    await pushMessaging.deliver(message({ id: madeUp }, { title: 'sent again' }));
+
+    expect(provider.messages.map(({ title }) => title)).toEqual(['sent', 'without id']);
+    expect(provider.messages[0]?.id).toBe(madeUp);
+    expect(provider.messages[1]?.id).not.toBe(madeUp);
+  });
+
   it.each<[string, PushMessage]>([
     ['no "notification" map', { data: { id: '1' } }],
     ['no "data" map', { notification: { title: 'T', body: 'B' } }],

@@ -2,7 +2,7 @@ import { createRef, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import type { PreferenceStore } from '../platform/preferences';
+import { PUSH_TOKEN_KEY, type PreferenceStore } from '../platform/preferences';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { debugLog, runUnawaited, services } from '../platform/services';
 import { DismissibleCard } from './dismissible_card';
@@ -13,7 +13,7 @@ import type { MessagingModel } from './message_model';
 import type { ScreenContext } from './screen_context';
 
 /** Where the push token is kept between runs. */
-export const TOKEN_KEY = 'fcmTocken';
+export const TOKEN_KEY = PUSH_TOKEN_KEY;
 
 /**
  * The app's push state, one per run: it keeps the push token, handles incoming messages, holds
@@ -27,7 +27,9 @@ export class FirebaseProvider {
   context: ScreenContext | undefined;
   dialogShown = false;
   readonly listKey = createRef<MessageListHandle>();
-  private ownIds = 0;
+  /** The records of messages that came without an id, under an id the app made up. */
+  private readonly ownIds = new WeakSet<MessagingModel>();
+  private ownIdCount = 0;
 
   /** Starts the token step and registers the message handlers; waits for neither. */
   start(): void {
@@ -78,17 +80,22 @@ export class FirebaseProvider {
   async _handleForegroundMess(message: PushMessage): Promise<void> {
     const incomingId = peekMessageId(message);
     const held =
-      incomingId === undefined ? -1 : this.messages.findIndex(({ id }) => id === incomingId);
+      incomingId === undefined
+        ? -1
+        : this.messages.findIndex((record) => record.id === incomingId && !this.ownIds.has(record));
     debugLog(`!!!!!!message - ${messageText(message)} ---- ${held}`);
     if (held !== -1) return;
 
     const incoming = readIncomingMessage(message);
-    this.messages.unshift({
+    if (incoming.id !== undefined) this.giveUpOwnId(incoming.id);
+    const record: MessagingModel = {
       id: incoming.id ?? this.ownId(),
       title: incoming.title,
       body: incoming.body,
       url: incoming.url ?? settings.defaultMessageImageUrl,
-    });
+    };
+    if (incoming.id === undefined) this.ownIds.add(record);
+    this.messages.unshift(record);
 
     if (this.dialogShown) {
       // Before its first build the list will show every record anyway.
@@ -141,13 +148,31 @@ export class FirebaseProvider {
     }
   }
 
-  /** An id for a message that came without one: unique in the run, never taken for another. */
+  /** An id for a message that came without one, which no record holds. */
   private ownId(): string {
     let id: string;
     do {
-      this.ownIds += 1;
-      id = `no-id-${this.ownIds}`;
+      this.ownIdCount += 1;
+      id = `no-id-${this.ownIdCount}`;
     } while (this.messages.some((record) => record.id === id));
     return id;
+  }
+
+  /**
+   * A sent message's id belongs to it: a record that holds it as a made-up id takes another, so
+   * that neither the duplicate test nor a dismissal ever takes one message for the other.
+   */
+  private giveUpOwnId(sentId: string): void {
+    const index = this.messages.findIndex(
+      (record) => record.id === sentId && this.ownIds.has(record),
+    );
+    const record = this.messages[index];
+    if (record === undefined) return;
+    let id: string;
+    do id = this.ownId();
+    while (id === sentId);
+    const renamed = { ...record, id };
+    this.ownIds.add(renamed);
+    this.messages[index] = renamed;
   }
 }

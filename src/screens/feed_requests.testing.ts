@@ -33,5 +33,13 @@ export function heldRequests<T>() {
     async fail(index: number, error: unknown = new Error('feed down')) {
       await act(async () => nth(index).reject(error));
     },
+    /** Whether the caller has aborted request `index` (its last argument is its signal). */
+    aborted(index: number): boolean {
+      nth(index);
+      const args = request.mock.calls[index] as unknown[];
+      const signal = args[args.length - 1];
+      if (!(signal instanceof AbortSignal)) throw new Error(`request ${index} has no signal`);
+      return signal.aborted;
+    },
   };
 }

@@ -13,13 +13,17 @@ type Listener = () => void;
 
 /**
  * Follows the requests of one view, newest first: a result counts only if it belongs to the most
- * recent request and arrives while the view is attached; anything else is dropped. Views read it
- * through `useSyncExternalStore`, so a result redraws only the views that show it.
+ * recent request and arrives while the view is attached; anything else is dropped. A newer
+ * request aborts the one it replaces, and detaching aborts the one under way, so that at most one
+ * request of the view is ever outstanding. Views read it through `useSyncExternalStore`, so a
+ * result redraws only the views that show it.
  */
 export class LatestRequest<T> {
   private snapshot: RequestSnapshot<T> = { running: false, kept: undefined };
   private generation = 0;
   private attached = false;
+  /** Aborts the request under way, if any. */
+  private current: AbortController | undefined;
   private readonly listeners = new Set<Listener>();
 
   /** The view is on screen: results may be shown. */
@@ -27,24 +31,32 @@ export class LatestRequest<T> {
     this.attached = true;
   }
 
-  /** The view is gone: every result still under way is dropped. */
+  /** The view is gone: the request under way is aborted, and its result would be dropped. */
   detach(): void {
     this.attached = false;
     this.generation += 1;
+    this.abortCurrent();
   }
 
-  /** Starts following `start()`'s request in place of any earlier one. */
-  follow(start: () => Promise<T | null | undefined>): void {
+  /**
+   * Starts following `start(signal)`'s request in place of any earlier one, which is aborted.
+   * The request should give up when `signal` aborts.
+   */
+  follow(start: (signal: AbortSignal) => Promise<T | null | undefined>): void {
     if (!this.attached) return;
+    this.abortCurrent();
     const generation = ++this.generation;
+    const controller = new AbortController();
+    this.current = controller;
     this.publish({ running: true, kept: this.snapshot.kept });
     const settle = (result: T | undefined) => {
+      if (this.current === controller) this.current = undefined;
       if (generation !== this.generation || !this.attached) return;
       this.publish({ running: false, kept: result });
     };
     let request: Promise<T | null | undefined>;
     try {
-      request = start();
+      request = start(controller.signal);
     } catch {
       settle(undefined);
       return;
@@ -63,6 +75,12 @@ export class LatestRequest<T> {
   };
 
   readonly getSnapshot = (): RequestSnapshot<T> => this.snapshot;
+
+  private abortCurrent(): void {
+    const current = this.current;
+    this.current = undefined;
+    current?.abort();
+  }
 
   private publish(snapshot: RequestSnapshot<T>): void {
     this.snapshot = snapshot;

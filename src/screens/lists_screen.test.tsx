@@ -48,7 +48,7 @@ function runClock(ms: number) {
 describe('ListsScreen', () => {
   it('stacks the live label and card, "BET NOW", the last matches and the bonus, in order', async () => {
     render(<ListsScreen />);
-    expect(getMatchData).toHaveBeenCalledWith(MatchTypes.live, '');
+    expect(getMatchData).toHaveBeenCalledWith(MatchTypes.live, '', expect.any(AbortSignal));
 
     await feed.answer(
       0,

@@ -178,7 +178,7 @@ describe('MatchCard draws a fetched match', () => {
 describe('MatchCard asks the feed', () => {
   it('once when shown, once per redraw and once per minute for the live kind', () => {
     const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
-    expect(getMatchData).toHaveBeenLastCalledWith(MatchTypes.live, '');
+    expect(getMatchData).toHaveBeenLastCalledWith(MatchTypes.live, '', expect.any(AbortSignal));
     expect(feed.count).toBe(1);
 
     act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS - 1));
@@ -196,7 +196,7 @@ describe('MatchCard asks the feed', () => {
 
   it('only when redrawn for the played kind, which keeps no timer', () => {
     const card = render(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
-    expect(getMatchData).toHaveBeenCalledWith(MatchTypes.played, 'Eibar');
+    expect(getMatchData).toHaveBeenCalledWith(MatchTypes.played, 'Eibar', expect.any(AbortSignal));
     expect(jest.getTimerCount()).toBe(0);
 
     act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
@@ -205,5 +205,19 @@ describe('MatchCard asks the feed', () => {
     card.rerender(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
     expect(feed.count).toBe(2);
     expect(() => card.unmount()).not.toThrow();
+  });
+
+  it('with one request outstanding at most: a newer one aborts the one it replaces, removal the last', async () => {
+    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await feed.answer(0, running);
+    refresh();
+    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    refresh();
+    expect(feed.count).toBe(4);
+    // The answered one is done with; each later one gave way to the next.
+    expect([0, 1, 2, 3].map((index) => feed.aborted(index))).toEqual([false, true, true, false]);
+
+    card.unmount();
+    expect(feed.aborted(3)).toBe(true);
   });
 });

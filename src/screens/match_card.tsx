@@ -85,7 +85,7 @@ export function MatchCard({ kind, teamSearch }: MatchCardProps) {
 
   // No dependency list: this runs after every redraw of the card, whatever caused it.
   useEffect(() => {
-    feed.follow(() => getMatchData(kind, teamSearch));
+    feed.follow((signal) => getMatchData(kind, teamSearch, signal));
   });
 
   return <FetchedMatch feed={feed} kind={kind} />;

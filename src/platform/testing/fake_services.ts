@@ -1,6 +1,6 @@
 import type { DebugLog } from '../debug_log';
 import type { ErrorLog } from '../error_log';
-import type { Http, HttpResponse } from '../http';
+import type { Http, HttpOptions, HttpResponse } from '../http';
 import { replaceServices, type Services } from '../services';
 
 /** Keeps every diagnostic line. */
@@ -23,14 +23,19 @@ export class FakeErrorLog implements ErrorLog {
 }
 
 type Answer =
-  HttpResponse | Error | ((url: string) => HttpResponse | Error | Promise<HttpResponse>);
+  | HttpResponse
+  | Error
+  | ((url: string, signal?: AbortSignal) => HttpResponse | Error | Promise<HttpResponse>);
 
 /**
  * Records each GET and answers it with what the test set for its address (or the default
- * answer): a reply, an Error for a transport failure, or a function of the address.
+ * answer): a reply, an Error for a transport failure, or a function of the address (and of the
+ * request's abort signal).
  */
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
+  /** The abort signal of each request, in the order of `requests`. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   private readonly answers = new Map<string, Answer>();
   private fallback: Answer = new Error('FakeHttp: no answer set');
 
@@ -44,10 +49,11 @@ export class FakeHttp implements Http {
     return this;
   }
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options: HttpOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
+    this.signals.push(options.signal);
     const answer = this.answers.get(url) ?? this.fallback;
-    const result = typeof answer === 'function' ? await answer(url) : answer;
+    const result = typeof answer === 'function' ? await answer(url, options.signal) : answer;
     if (result instanceof Error) throw result;
     return result;
   }
@@ -71,4 +77,14 @@ export function useFakeServices<T extends Partial<Services>>(
 ): T & { restore: () => void } {
   const restore = replaceServices(fakes);
   return Object.assign(fakes, { restore });
+}
+
+/**
+ * An answer for FakeHttp that never comes, like a feed that hangs: the request fails only when
+ * it is aborted.
+ */
+export function hangingAnswer(_url: string, signal?: AbortSignal): Promise<HttpResponse> {
+  return new Promise((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
 }

@@ -1,0 +1,78 @@
+/** @jest-environment node */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createSandboxApp } from './app';
+import { sandboxOrigins } from './origin_guard';
+
+function sandbox() {
+  return createSandboxApp({
+    webBuildDir: mkdtempSync(path.join(tmpdir(), 'sandbox-web-')),
+    imagesDir: path.join(__dirname, 'images'),
+    allowedOrigins: sandboxOrigins(8090),
+  });
+}
+
+const stateChanges: [string, object][] = [
+  ['/sandbox/faults', { feed: 'live', mode: 'garbage' }],
+  ['/sandbox/push', { notification: { title: 'Win' }, data: { id: '1' } }],
+  ['/sandbox/facebook/login', {}],
+  ['/sandbox/google/tokens', { email: 'ann.lee@example.com' }],
+  ['/sandbox/firebase/sign-in', { providerId: 'google.com', idToken: 'x', accessToken: null }],
+  ['/sandbox/analytics', { request: 'init', args: {} }],
+];
+
+describe('the sandbox takes orders only from its own pages and the dev server', () => {
+  it.each(stateChanges)('refuses a post to %s from a page of another site', async (url, body) => {
+    const app = sandbox();
+    for (const origin of ['https://attacker.example', 'null', 'http://localhost:9999']) {
+      // A cross-site form sends no JSON content type; the sandbox must not care.
+      const reply = await app.request(url, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'text/plain' },
+        body: JSON.stringify(body),
+      });
+      expect(reply.status).toBe(403);
+    }
+    expect(await (await app.request('/sandbox/faults')).json()).toMatchObject({
+      live: { mode: 'normal' },
+    });
+    expect(await (await app.request('/sandbox/analytics')).json()).toEqual([]);
+  });
+
+  it.each([
+    ['its own page', 'http://localhost:8090'],
+    ['its own page by address', 'http://127.0.0.1:8090'],
+    ['the Expo dev server', 'http://localhost:8081'],
+    ['a shell, which names no origin', undefined],
+  ])('takes orders from %s', async (_, origin) => {
+    const app = sandbox();
+    const reply = await app.request('/sandbox/faults', {
+      method: 'POST',
+      headers: origin === undefined ? {} : { origin },
+      body: JSON.stringify({ feed: 'live', mode: 'empty' }),
+    });
+    expect(reply.status).toBe(200);
+    expect(await (await app.request('/sandbox/faults')).json()).toMatchObject({
+      live: { mode: 'empty' },
+    });
+  });
+
+  it('still answers reads from any page, such as a feed request', async () => {
+    const reply = await sandbox().request('/PartLive/GetAllFeedGames?sportid=1&lng=en', {
+      headers: { origin: 'https://attacker.example' },
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  it('knows the addresses it listens on as its own', () => {
+    expect(sandboxOrigins(8080, '192.0.2.7')).toEqual(
+      expect.arrayContaining(['http://192.0.2.7:8080', 'http://192.0.2.7:8081']),
+    );
+    expect(sandboxOrigins(8080, '0.0.0.0')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:8080', 'http://localhost:8081']),
+    );
+    expect(sandboxOrigins(8080)).not.toContain('http://localhost:8090');
+  });
+});

@@ -1,0 +1,69 @@
+import { networkInterfaces } from 'node:os';
+
+import type { MiddlewareHandler } from 'hono';
+
+/** The port of the Expo dev server, whose web pages call the sandbox from the browser. */
+export const DEV_SERVER_PORT = 8081;
+
+/** The Expo dev server's origins on this machine. */
+export const devServerOrigins: readonly string[] = loopbackOrigins(DEV_SERVER_PORT);
+
+function loopbackOrigins(port: number): string[] {
+  return ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** The machine's own addresses, as a page served from one of them names it in its origin. */
+function interfaceHosts(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .flatMap((entry) =>
+      entry === undefined ? [] : [entry.family === 'IPv6' ? `[${entry.address}]` : entry.address],
+    );
+}
+
+/**
+ * The origins whose pages may change the sandbox's state: the sandbox's own (the web build it
+ * serves) and the Expo dev server's, on the loopback names and on the host it listens on (every
+ * address of the machine when it listens on all of them, as it does for a phone).
+ */
+export function sandboxOrigins(port: number, listenHost = 'localhost'): string[] {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+  if (WILDCARD_HOSTS.has(listenHost)) {
+    for (const host of interfaceHosts()) hosts.add(host);
+  } else {
+    hosts.add(
+      listenHost.includes(':') && !listenHost.startsWith('[') ? `[${listenHost}]` : listenHost,
+    );
+  }
+  const origins = new Set<string>();
+  for (const host of hosts) {
+    for (const onPort of [port, DEV_SERVER_PORT]) {
+      origins.add(`http://${host}:${onPort}`.toLowerCase());
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * Whether a request may change state: it names no origin (a shell, a test's own requests, a
+ * phone's native fetch), or one of `allowed`. A page of any other site, such as a form that
+ * posts across sites, may not.
+ */
+export function isAllowedOrigin(origin: string | undefined, allowed: readonly string[]): boolean {
+  return origin === undefined || allowed.includes(origin.toLowerCase());
+}
+
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** Refuses every request other than a read that comes from a page of a foreign origin. */
+export function refuseForeignOrigins(allowed: readonly string[]): MiddlewareHandler {
+  return async (c, next) => {
+    if (READ_ONLY_METHODS.has(c.req.method) || isAllowedOrigin(c.req.header('origin'), allowed)) {
+      await next();
+      return;
+    }
+    return c.json({ error: 'Requests from this origin may not change the sandbox' }, 403);
+  };
+}
