@@ -25,12 +25,12 @@ interface NativeDefinition {
 const definitions = {
   googleServicesFile: {
     variable: 'GOOGLE_SERVICES_FILE',
-    expected: 'the path of the Android app\'s google-services.json',
+    expected: "the path of the Android app's google-services.json",
     test: (value) => /\.json$/.test(value),
   },
   googleServiceInfoFile: {
     variable: 'GOOGLE_SERVICE_INFO_FILE',
-    expected: 'the path of the iOS app\'s GoogleService-Info.plist',
+    expected: "the path of the iOS app's GoogleService-Info.plist",
     test: (value) => /\.plist$/.test(value),
   },
   facebookAppId: {

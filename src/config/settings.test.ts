@@ -128,9 +128,9 @@ describe('readNativeBuildSettings', () => {
       /^Setting GOOGLE_SERVICE_INFO_FILE names a file that does not exist/,
     ],
   ])('fails on %j with the variable named', (change, message) => {
-    expect(() => readNativeBuildSettings({ ...sampleDeviceEnvironment, ...change }, exists)).toThrow(
-      message,
-    );
+    expect(() =>
+      readNativeBuildSettings({ ...sampleDeviceEnvironment, ...change }, exists),
+    ).toThrow(message);
   });
 });
 

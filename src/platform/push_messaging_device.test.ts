@@ -16,7 +16,13 @@ jest.mock('@react-native-firebase/messaging', () => {
     hasPermission: jest.fn(),
     requestPermission: jest.fn(async () => 1),
     // The SDK's own values.
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
   };
 });
 
@@ -80,9 +86,7 @@ describe('toPushMessage', () => {
 
   it('leaves out a notification the message does not have, so the app drops the message', () => {
     expect(toPushMessage(dataOnlyMessage)).toEqual({ data: { id: '43' } });
-    expect(() => readIncomingMessage(toPushMessage(dataOnlyMessage))).toThrow(
-      MalformedPushMessage,
-    );
+    expect(() => readIncomingMessage(toPushMessage(dataOnlyMessage))).toThrow(MalformedPushMessage);
   });
 
   it('leaves out a title the notification does not have', () => {

@@ -13,8 +13,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(async () => 'fcm-token'),
 }));
 
-// Importing these SDKs without their native modules fails, as it would in Expo Go: the sandbox
-// builds below pass only because the registry never loads them.
+// Importing these SDKs without their native modules fails (as it would in Expo Go), so the tests
+// stand them in; the sandbox builds never load them at all.
 jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {} }));
 jest.mock('@react-native-firebase/auth', () => ({}));
 jest.mock('react-native-fbsdk-next', () => ({}));
@@ -28,19 +28,18 @@ function registryOf(environment: Record<string, string>, platform: 'ios' | 'andr
   const saved = { ...process.env };
   Object.assign(process.env, environment);
   let registry: typeof ServicesModule | undefined;
+  let flurry: { logEvent: jest.Mock } | undefined;
   try {
     jest.isolateModules(() => {
       require('react-native').Platform.OS = platform;
       registry = require('./services');
+      flurry = require('react-native-flurry-sdk').default;
     });
   } finally {
     process.env = saved;
   }
-  return registry!.services();
+  return { services: registry!.services(), flurryLogEvent: flurry!.logEvent };
 }
-
-const flurry = () =>
-  jest.requireMock<{ default: { logEvent: jest.Mock } }>('react-native-flurry-sdk').default;
 
 let fetchMock: jest.SpyInstance;
 beforeEach(() => {
@@ -55,10 +54,10 @@ describe('the services registry', () => {
   it.each(['ios', 'android'] as const)(
     'gives a device build on %s the real services',
     async (platform) => {
-      const services = registryOf(sampleDevice, platform);
+      const { services, flurryLogEvent } = registryOf(sampleDevice, platform);
       await services.analytics.logEvent('start');
       await expect(services.pushMessaging.getToken()).resolves.toBe('fcm-token');
-      expect(flurry().logEvent).toHaveBeenCalledWith('start');
+      expect(flurryLogEvent).toHaveBeenCalledWith('start');
       expect(fetchMock).not.toHaveBeenCalled();
     },
   );
@@ -67,10 +66,10 @@ describe('the services registry', () => {
     ['a device build on the web', sampleDevice, 'web'],
     ['a build with the default services on a phone', {}, 'ios'],
   ] as const)('gives %s the sandbox services', async (_, environment, platform) => {
-    const services = registryOf(environment, platform);
+    const { services, flurryLogEvent } = registryOf(environment, platform);
     await services.analytics.logEvent('start');
     await expect(services.pushMessaging.getToken()).resolves.toBe('sandbox-token');
-    expect(flurry().logEvent).not.toHaveBeenCalled();
+    expect(flurryLogEvent).not.toHaveBeenCalled();
     expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([
       'http://localhost:8080/sandbox/analytics',
       'http://localhost:8080/sandbox/push/token',

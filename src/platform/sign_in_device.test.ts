@@ -165,9 +165,12 @@ describe('firebaseAuthentication', () => {
   });
 
   it('fails when Firebase refuses the credential', async () => {
-    const refused = Object.assign(new Error('[auth/invalid-credential] The credential is malformed'), {
-      code: 'auth/invalid-credential',
-    });
+    const refused = Object.assign(
+      new Error('[auth/invalid-credential] The credential is malformed'),
+      {
+        code: 'auth/invalid-credential',
+      },
+    );
     auth.signInWithCredential.mockRejectedValueOnce(refused);
     await expect(
       firebaseAuthentication().signInWithCredential(googleCredential(annTokens)),
