@@ -29,7 +29,7 @@ export interface DeviceBuildOptions {
 
 export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions): ExpoConfig {
   const { settings, native } = options;
-  return {
+  const withSdks: ExpoConfig = {
     ...config,
     ios: {
       ...config.ios,
@@ -60,7 +60,7 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
         },
       ],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      [withCleartextHosts, { hosts: cleartextHosts(settings) }],
     ],
   };
+  return withCleartextHosts(withSdks, { hosts: cleartextHosts(settings) });
 }

@@ -8,10 +8,11 @@
  *   npm run check:native            (KEEP_NATIVE_CHECK=1 keeps the temporary copy)
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
-  mkdtempSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -73,9 +74,15 @@ function run(command: string, args: string[], cwd: string, environment: NodeJS.P
 
 const lastLines = (text: string) => text.trim().split('\n').slice(-3).join(' / ');
 
-/** A copy of the app without its installs and outputs; node_modules is linked, not copied. */
+/**
+ * A copy of the app without its installs and outputs; node_modules is linked, not copied. Its
+ * place is the same at every run, so that the bundler's cache of earlier runs serves again.
+ */
 function copyApp(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'goalorix-native-'));
+  const place = createHash('sha256').update(root).digest('hex').slice(0, 12);
+  const copy = join(tmpdir(), `goalorix-native-check-${place}`);
+  rmSync(copy, { recursive: true, force: true });
+  mkdirSync(copy);
   const skipped = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'dist-e2e']);
   for (const entry of readdirSync(root)) {
     if (skipped.has(entry) || entry.startsWith('test-results') || entry === 'playwright-report') {
