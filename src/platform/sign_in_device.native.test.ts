@@ -12,6 +12,7 @@ import { nativeFacebookLogin } from './facebook_login_device';
 import { firebaseAuthentication } from './firebase_auth_device';
 import { googleCredential } from './firebase_auth';
 import { nativeGoogleSignIn } from './google_sign_in_device';
+import { replaceServices } from './services';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
@@ -104,7 +105,6 @@ describe('nativeGoogleSignIn', () => {
 
   it('ends a cancelled sign-in of the app with the present user and a log line', async () => {
     google.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
-    const { replaceServices } = jest.requireActual<typeof import('./services')>('./services');
     const lines: string[] = [];
     const restore = replaceServices({
       googleSignIn: nativeGoogleSignIn({ webClientId: 'w' }),
