@@ -377,7 +377,7 @@ async function checkWebBundle(copy: string, environment: NodeJS.ProcessEnv): Pro
   };
   walk(dist);
   const code = scripts.join('\n');
-  await check('the web bundle holds the sandbox adapters (so the checks below can see)', () =>
+  await check('the web bundle and its source map show the sandbox adapters', () =>
     sources.some((source) => source.endsWith('src/platform/push_messaging_sandbox.ts')) &&
     code.includes('/sandbox/push/token')
       ? true
