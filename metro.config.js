@@ -4,13 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The EXPO_PUBLIC_ settings are inlined into the transformed files that Metro caches. Keying the
-// cache on their values means a build with other settings never reuses code made for the old ones.
+// The EXPO_PUBLIC_ settings and the place of the app's routes are inlined into the transformed
+// files that Metro caches. Keying the cache on them means a build with other settings, or of a
+// copy of the app elsewhere that shares its node_modules, never reuses code made for the old ones.
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+const cacheKey = createHash('sha256').update(`${__dirname}\n${publicSettings}`).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${cacheKey.slice(0, 16)}`;
 
 module.exports = config;

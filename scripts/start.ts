@@ -38,7 +38,10 @@ function startSandbox(): ChildProcess {
 }
 
 function startExpo(args: readonly string[]): ChildProcess {
-  return spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...args], {
+  // With expo-dev-client installed, `expo start` serves development builds by default; the sandbox
+  // build runs in Expo Go unless `npm start -- --dev-client` asks for a development build.
+  const target = args.includes('--dev-client') ? [] : ['--go'];
+  return spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...target, ...args], {
     cwd: projectRoot,
     stdio: 'inherit',
     // These machines reach only the package registries: Expo works offline unless told otherwise.

@@ -60,11 +60,27 @@ const plainText: Form = {
   test: (value) => value.length <= 128 && !/\p{Cc}/u.test(value),
 };
 
+const servicesForm: Form = {
+  expected: 'sandbox or device',
+  test: (value) => value === 'sandbox' || value === 'device',
+};
+
+const googleClientId: Form = {
+  expected: 'a Google OAuth client id, such as 123456789012-abc123.apps.googleusercontent.com',
+  test: (value) => /^\d{1,20}-[a-z0-9]{1,64}\.apps\.googleusercontent\.com$/.test(value),
+};
+
 interface Definition {
   readonly variable: string;
   readonly form: Form;
   /** The default, given the sandbox address (already read). */
   readonly fallback: (sandboxUrl: string) => string;
+  /**
+   * In a build with the real services (`EXPO_PUBLIC_SERVICES=device`): `unused` when the setting
+   * plays no part there, or the default that replaces the sandbox one. Without it the variable
+   * must be given, and a build that leaves it unset fails with its name.
+   */
+  readonly device?: 'unused' | { readonly fallback: string };
 }
 
 const sandboxImage = (name: string) => (sandboxUrl: string) => `${sandboxUrl}/images/${name}`;
@@ -75,6 +91,14 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_SANDBOX_URL',
     form: origin,
     fallback: () => 'http://localhost:8080',
+    device: 'unused',
+  },
+  /** Which adapters serve the outside services: the sandbox's, or (on a phone) the real ones. */
+  services: {
+    variable: 'EXPO_PUBLIC_SERVICES',
+    form: servicesForm,
+    fallback: () => 'sandbox',
+    device: 'unused',
   },
   liveFeedBaseUrl: {
     variable: 'EXPO_PUBLIC_LIVE_FEED_BASE_URL',
@@ -116,6 +140,7 @@ export const settingDefinitions = {
     variable: 'EXPO_PUBLIC_GRAPH_API_BASE_URL',
     form: origin,
     fallback: (sandboxUrl) => sandboxUrl,
+    device: { fallback: 'https://graph.facebook.com' },
   },
   responsibleGamblingSiteUrl: {
     variable: 'EXPO_PUBLIC_RESPONSIBLE_GAMBLING_SITE_URL',
@@ -167,22 +192,44 @@ export const settingDefinitions = {
     form: plainText,
     fallback: () => 'goalorix-sandbox-user',
   },
+  /** The web client id of the Firebase project, which Google Sign-In needs for an ID token. */
+  googleWebClientId: {
+    variable: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+    form: googleClientId,
+    fallback: () => '000000000000-sandbox.apps.googleusercontent.com',
+  },
 } as const satisfies Record<string, Definition>;
 
 export type SettingName = keyof typeof settingDefinitions;
 export type Settings = { readonly [Name in SettingName]: string };
+
+/** Which adapters a build uses for the outside services. */
+export type ServicesChoice = 'sandbox' | 'device';
+
+export function servicesChoice(settings: Settings): ServicesChoice {
+  return settings.services === 'device' ? 'device' : 'sandbox';
+}
 
 /** The variables by name, as the build environment gives them. */
 export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
 
 /**
  * Reads every setting from `environment`. An unset or empty variable takes its default; a value
- * of the wrong form throws an Error that names the variable and says what it expects.
+ * of the wrong form throws an Error that names the variable and says what it expects. A build
+ * with the real services takes no sandbox default: an unset variable there throws an Error that
+ * names it, unless the setting has a default of its own for such builds.
  */
 export function readSettings(environment: SettingsEnvironment): Settings {
+  const device = environment[settingDefinitions.services.variable] === 'device';
   const read = (definition: Definition, sandboxUrl: string): string => {
     const raw = environment[definition.variable];
-    if (raw === undefined || raw === '') return definition.fallback(sandboxUrl);
+    if (raw === undefined || raw === '') {
+      if (!device || definition.device === 'unused') return definition.fallback(sandboxUrl);
+      if (definition.device !== undefined) return definition.device.fallback;
+      throw new Error(
+        `Setting ${definition.variable} must be set for a build with EXPO_PUBLIC_SERVICES=device: its default is the sandbox's`,
+      );
+    }
     if (!definition.form.test(raw)) {
       throw new Error(
         `Setting ${definition.variable} is malformed: expected ${definition.form.expected}, got ${JSON.stringify(raw.slice(0, 80))}`,

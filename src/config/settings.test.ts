@@ -1,5 +1,15 @@
-import { readSettings, settingDefinitions } from './setting_definitions';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseEnvFile } from '../../scripts/env_file';
+import { readNativeBuildSettings } from './native_build_settings';
+import { readSettings, servicesChoice, settingDefinitions } from './setting_definitions';
 import { buildEnvironment } from './settings';
+
+/** The fake settings of a build with the real services that the native checks use. */
+const sampleDeviceEnvironment = parseEnvFile(
+  readFileSync(join(__dirname, '../../native/sample/device.env'), 'utf8'),
+);
 
 describe('readSettings', () => {
   it('points every default at the local sandbox', () => {
@@ -7,6 +17,7 @@ describe('readSettings', () => {
     for (const [name, value] of Object.entries(settings)) {
       if (name.startsWith('partner') && name !== 'partnerHost') continue;
       if (name.startsWith('analytics') || name === 'feedRequestTimeoutMs') continue;
+      if (name === 'services' || name === 'googleWebClientId') continue;
       expect(value).toMatch(/^(http:\/\/)?localhost:8080(\/|$)/);
     }
     expect(settings.feedRequestTimeoutMs).toBe('20000');
@@ -65,6 +76,66 @@ describe('readSettings', () => {
     expect(readSettings({ [variable]: value })[name as keyof typeof settingDefinitions]).toBe(
       value,
     );
+  });
+});
+
+describe('readSettings for a build with the real services', () => {
+  it('takes every setting of the sample, and the real Graph API host when none is given', () => {
+    const settings = readSettings(sampleDeviceEnvironment);
+    expect(servicesChoice(settings)).toBe('device');
+    expect(settings.matchesApiBaseUrl).toBe('http://matches.example.com');
+    expect(settings.graphApiBaseUrl).toBe('https://graph.facebook.com');
+    expect(
+      readSettings({ ...sampleDeviceEnvironment, EXPO_PUBLIC_GRAPH_API_BASE_URL: 'https://g.test' })
+        .graphApiBaseUrl,
+    ).toBe('https://g.test');
+  });
+
+  const required = Object.values(settingDefinitions)
+    .filter((definition) => !('device' in definition))
+    .map((definition) => definition.variable);
+
+  it.each(required)('fails naming %s when it is left to its sandbox default', (variable) => {
+    expect(() => readSettings({ ...sampleDeviceEnvironment, [variable]: '' })).toThrow(
+      new RegExp(`^Setting ${variable} must be set for a build with EXPO_PUBLIC_SERVICES=device`),
+    );
+  });
+
+  it('leaves the sandbox builds as they were, and rejects an unknown choice of services', () => {
+    expect(servicesChoice(readSettings({}))).toBe('sandbox');
+    expect(readSettings({ EXPO_PUBLIC_SERVICES: 'sandbox' }).graphApiBaseUrl).toBe(
+      'http://localhost:8080',
+    );
+    expect(() => readSettings({ EXPO_PUBLIC_SERVICES: 'real' })).toThrow(
+      /^Setting EXPO_PUBLIC_SERVICES is malformed: expected sandbox or device/,
+    );
+  });
+});
+
+describe('readNativeBuildSettings', () => {
+  const exists = (path: string) => path.startsWith('native/sample/');
+
+  it('reads the sample build inputs', () => {
+    expect(readNativeBuildSettings(sampleDeviceEnvironment, exists)).toEqual({
+      googleServicesFile: 'native/sample/google-services.json',
+      googleServiceInfoFile: 'native/sample/GoogleService-Info.plist',
+      facebookAppId: '000000000000000',
+      facebookClientToken: '00000000000000000000000000000000',
+    });
+  });
+
+  it.each([
+    [{ FACEBOOK_APP_ID: '' }, /^Setting FACEBOOK_APP_ID must be set/],
+    [{ FACEBOOK_CLIENT_TOKEN: 'not-hex' }, /^Setting FACEBOOK_CLIENT_TOKEN is malformed/],
+    [{ GOOGLE_SERVICES_FILE: '' }, /^Setting GOOGLE_SERVICES_FILE must be set/],
+    [
+      { GOOGLE_SERVICE_INFO_FILE: 'secrets/GoogleService-Info.plist' },
+      /^Setting GOOGLE_SERVICE_INFO_FILE names a file that does not exist/,
+    ],
+  ])('fails on %j with the variable named', (change, message) => {
+    expect(() =>
+      readNativeBuildSettings({ ...sampleDeviceEnvironment, ...change }, exists),
+    ).toThrow(message);
   });
 });
 

@@ -6,6 +6,7 @@ import { readSettings, type SettingsEnvironment } from './setting_definitions';
  */
 export const buildEnvironment: SettingsEnvironment = {
   EXPO_PUBLIC_SANDBOX_URL: process.env.EXPO_PUBLIC_SANDBOX_URL,
+  EXPO_PUBLIC_SERVICES: process.env.EXPO_PUBLIC_SERVICES,
   EXPO_PUBLIC_LIVE_FEED_BASE_URL: process.env.EXPO_PUBLIC_LIVE_FEED_BASE_URL,
   EXPO_PUBLIC_MATCHES_API_BASE_URL: process.env.EXPO_PUBLIC_MATCHES_API_BASE_URL,
   EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS,
@@ -24,6 +25,7 @@ export const buildEnvironment: SettingsEnvironment = {
   EXPO_PUBLIC_DEFAULT_MESSAGE_IMAGE_URL: process.env.EXPO_PUBLIC_DEFAULT_MESSAGE_IMAGE_URL,
   EXPO_PUBLIC_ANALYTICS_ANDROID_KEY: process.env.EXPO_PUBLIC_ANALYTICS_ANDROID_KEY,
   EXPO_PUBLIC_ANALYTICS_USER_ID: process.env.EXPO_PUBLIC_ANALYTICS_USER_ID,
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
 };
 
 /** Every setting of this build. `app.config.ts` has already rejected malformed values. */

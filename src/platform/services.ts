@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { servicesChoice } from '../config/setting_definitions';
 import { settings } from '../config/settings';
 import { defaultDebugLog, type DebugLog } from './debug_log';
 import { consoleErrorLog, type ErrorLog } from './error_log';
@@ -13,6 +16,7 @@ import { sandboxAnalyticsService, type AnalyticsService } from './analytics_serv
 import { asyncStoragePreferences, PUSH_TOKEN_KEY, type Preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import { sandboxPushMessaging } from './push_messaging_sandbox';
+import { deviceServices } from './device_services';
 
 /** Every outside facility the app uses. App code reads them here; tests replace them here. */
 export interface Services {
@@ -28,23 +32,54 @@ export interface Services {
   readonly facebookLogin: FacebookLogin;
 }
 
+/** The services that have a sandbox adapter and, in phone builds, a real one. */
+export type CloudServices = Pick<
+  Services,
+  'pushMessaging' | 'analytics' | 'googleSignIn' | 'firebaseAuth' | 'facebookLogin'
+>;
+
+export interface CloudServiceOptions {
+  /** Where a failure goes that nobody waits for. */
+  readonly reportError: (error: unknown) => void;
+}
+
+const reportError = (error: unknown) => services().errorLog.report(error);
+
+function sandboxServices(): CloudServices {
+  return {
+    pushMessaging: sandboxPushMessaging({
+      baseUrl: settings.sandboxUrl,
+      reportError,
+      log: (line) => debugLog(line),
+      // The token the app stored in an earlier run stays this device's token.
+      previousToken: async () => (await services().preferences.open()).getString(PUSH_TOKEN_KEY),
+    }),
+    analytics: sandboxAnalyticsService(settings.sandboxUrl),
+    googleSignIn: sandboxGoogleSignIn(settings.sandboxUrl),
+    firebaseAuth: sandboxFirebaseAuth(settings.sandboxUrl),
+    facebookLogin: sandboxFacebookLogin(settings.sandboxUrl),
+  };
+}
+
+/**
+ * The real services in a phone build made with EXPO_PUBLIC_SERVICES=device; the sandbox's
+ * everywhere else, and always on the web, whose bundle holds none of the real SDKs.
+ */
+function cloudServices(): CloudServices {
+  const real =
+    servicesChoice(settings) === 'device' && Platform.OS !== 'web'
+      ? deviceServices({ reportError })
+      : undefined;
+  return real ?? sandboxServices();
+}
+
 const defaultServices: Services = {
   http: fetchHttp,
   debugLog: defaultDebugLog,
   errorLog: consoleErrorLog,
   urlLauncher: linkingUrlLauncher,
-  pushMessaging: sandboxPushMessaging({
-    baseUrl: settings.sandboxUrl,
-    reportError: (error) => services().errorLog.report(error),
-    log: (line) => debugLog(line),
-    // The token the app stored in an earlier run stays this device's token.
-    previousToken: async () => (await services().preferences.open()).getString(PUSH_TOKEN_KEY),
-  }),
   preferences: asyncStoragePreferences,
-  analytics: sandboxAnalyticsService(settings.sandboxUrl),
-  googleSignIn: sandboxGoogleSignIn(settings.sandboxUrl),
-  firebaseAuth: sandboxFirebaseAuth(settings.sandboxUrl),
-  facebookLogin: sandboxFacebookLogin(settings.sandboxUrl),
+  ...cloudServices(),
 };
 
 let current: Services = defaultServices;

@@ -1,0 +1,229 @@
+import * as authSdk from '@react-native-firebase/auth';
+import type { User, UserCredential } from '@react-native-firebase/auth';
+import {
+  GoogleSignin,
+  type GetTokensResponse,
+  type SignInResponse,
+} from '@react-native-google-signin/google-signin';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+
+import { signInWithGoogle } from '../sign_in/sign_in';
+import { nativeFacebookLogin } from './facebook_login_device';
+import { firebaseAuthentication } from './firebase_auth_device';
+import { googleCredential } from './firebase_auth';
+import { nativeGoogleSignIn } from './google_sign_in_device';
+import { replaceServices } from './services';
+
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(),
+    getTokens: jest.fn(),
+  },
+}));
+
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(() => ({ app: { name: '[DEFAULT]' } })),
+  signInWithCredential: jest.fn(),
+  GoogleAuthProvider: {
+    PROVIDER_ID: 'google.com',
+    credential: jest.fn((idToken: string | null, accessToken: string | null) => ({
+      providerId: 'google.com',
+      token: idToken,
+      secret: accessToken,
+    })),
+  },
+}));
+
+jest.mock('react-native-fbsdk-next', () => ({
+  Settings: { initializeSDK: jest.fn() },
+  LoginManager: { logInWithPermissions: jest.fn(), setLoginBehavior: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+}));
+
+const google = jest.mocked(GoogleSignin);
+const auth = jest.mocked(authSdk);
+const loginManager = jest.mocked(LoginManager);
+const accessToken = jest.mocked(AccessToken);
+
+beforeEach(() => jest.clearAllMocks());
+
+/** What the SDK answers when the user picks an account. */
+const annSignedIn: SignInResponse = {
+  type: 'success',
+  data: {
+    user: {
+      id: '104958372615243918273',
+      name: 'Ann Marie Lee',
+      email: 'ann.lee@example.com',
+      photo: 'https://lh3.googleusercontent.com/a/ann',
+      familyName: 'Lee',
+      givenName: 'Ann Marie',
+    },
+    scopes: ['openid', 'email', 'profile'],
+    idToken: 'google-id-token',
+    serverAuthCode: null,
+  },
+};
+const annTokens: GetTokensResponse = {
+  idToken: 'google-id-token',
+  accessToken: 'google-access-token',
+};
+
+describe('nativeGoogleSignIn', () => {
+  it('gives the chosen account, whose tokens come from the SDK', async () => {
+    google.signIn.mockResolvedValueOnce(annSignedIn);
+    google.getTokens.mockResolvedValueOnce(annTokens);
+    const signIn = nativeGoogleSignIn({ webClientId: '1-web.apps.googleusercontent.com' });
+    const account = await signIn.signIn();
+    expect(account?.email).toBe('ann.lee@example.com');
+    await expect(account?.authentication()).resolves.toEqual({
+      accessToken: 'google-access-token',
+      idToken: 'google-id-token',
+    });
+    expect(google.configure).toHaveBeenCalledWith({
+      webClientId: '1-web.apps.googleusercontent.com',
+    });
+  });
+
+  it('gives no account when the user closes the chooser, as the sandbox does', async () => {
+    google.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
+    await expect(nativeGoogleSignIn({ webClientId: 'w' }).signIn()).resolves.toBeUndefined();
+  });
+
+  it('fails when the SDK fails, and configures itself once', async () => {
+    const failure = Object.assign(new Error('Sign in in progress'), {
+      code: 'ASYNC_OP_IN_PROGRESS',
+    });
+    google.signIn.mockRejectedValueOnce(failure).mockResolvedValueOnce(annSignedIn);
+    const signIn = nativeGoogleSignIn({ webClientId: 'w' });
+    await expect(signIn.signIn()).rejects.toBe(failure);
+    await expect(signIn.signIn()).resolves.toBeDefined();
+    expect(google.configure).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a cancelled sign-in of the app with the present user and a log line', async () => {
+    google.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
+    const lines: string[] = [];
+    const restore = replaceServices({
+      googleSignIn: nativeGoogleSignIn({ webClientId: 'w' }),
+      debugLog: { write: (line) => lines.push(line) },
+    });
+    try {
+      await expect(signInWithGoogle()).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual(['User Sign In', expect.stringMatching(/^googleSignInAccount error - /)]);
+  });
+});
+
+describe('firebaseAuthentication', () => {
+  /** A sign-in result as the SDK gives it; only the user's profile fields matter here. */
+  const user = (fields: Pick<User, 'displayName' | 'email' | 'photoURL'>): UserCredential =>
+    ({
+      user: { uid: 'firebase-uid-1', emailVerified: true, isAnonymous: false, ...fields },
+      providerId: 'google.com',
+      operationType: 'signIn',
+    }) as unknown as UserCredential;
+
+  it('signs in with the Google credential and gives the user record fields', async () => {
+    auth.signInWithCredential.mockResolvedValueOnce(
+      user({
+        displayName: 'Ann Marie Lee',
+        email: 'ann.lee@example.com',
+        photoURL: 'https://lh3.googleusercontent.com/a/ann',
+      }),
+    );
+    const signedIn = await firebaseAuthentication().signInWithCredential(
+      googleCredential(annTokens),
+    );
+    expect(auth.GoogleAuthProvider.credential).toHaveBeenCalledWith(
+      'google-id-token',
+      'google-access-token',
+    );
+    expect(auth.signInWithCredential).toHaveBeenCalledWith(auth.getAuth.mock.results[0]?.value, {
+      providerId: 'google.com',
+      token: 'google-id-token',
+      secret: 'google-access-token',
+    });
+    expect(signedIn).toEqual({
+      displayName: 'Ann Marie Lee',
+      email: 'ann.lee@example.com',
+      photoUrl: 'https://lh3.googleusercontent.com/a/ann',
+    });
+  });
+
+  it('gives absent fields for the nulls of a user without a name or picture', async () => {
+    auth.signInWithCredential.mockResolvedValueOnce(
+      user({ displayName: null, email: 'sam.k@example.com', photoURL: null }),
+    );
+    await expect(
+      firebaseAuthentication().signInWithCredential(googleCredential(annTokens)),
+    ).resolves.toEqual({ displayName: undefined, email: 'sam.k@example.com', photoUrl: undefined });
+  });
+
+  it('fails when Firebase refuses the credential', async () => {
+    const refused = Object.assign(
+      new Error('[auth/invalid-credential] The credential is malformed'),
+      {
+        code: 'auth/invalid-credential',
+      },
+    );
+    auth.signInWithCredential.mockRejectedValueOnce(refused);
+    await expect(
+      firebaseAuthentication().signInWithCredential(googleCredential(annTokens)),
+    ).rejects.toBe(refused);
+  });
+});
+
+describe('nativeFacebookLogin', () => {
+  /** The current token after a login, as the SDK gives it. */
+  const zoeToken = {
+    accessToken: 'EAAB-facebook-token',
+    permissions: ['email', 'public_profile'],
+    declinedPermissions: [],
+    expiredPermissions: [],
+    applicationID: '000000000000000',
+    userID: '10220000000000000',
+    expirationTime: 1723000000000,
+    lastRefreshTime: 1718000000000,
+    dataAccessExpirationTime: 1725000000000,
+  } as unknown as AccessToken;
+
+  it('logs in asking for the permissions given, with the SDK started once', async () => {
+    loginManager.logInWithPermissions.mockResolvedValue({
+      isCancelled: false,
+      grantedPermissions: ['email', 'public_profile'],
+      declinedPermissions: [],
+    });
+    accessToken.getCurrentAccessToken.mockResolvedValue(zoeToken);
+    const facebook = nativeFacebookLogin();
+    const result = await facebook.logIn(['email']);
+    await facebook.logIn(['email']);
+    expect(result).toEqual({ status: 'loggedIn', accessToken: { token: 'EAAB-facebook-token' } });
+    expect(loginManager.logInWithPermissions).toHaveBeenCalledWith(['email']);
+    expect(Settings.initializeSDK).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a cancelled login from one the service refused', async () => {
+    loginManager.logInWithPermissions.mockResolvedValueOnce({ isCancelled: true });
+    loginManager.logInWithPermissions.mockRejectedValueOnce(
+      new Error('Login Failed: the app is not set up for Facebook Login'),
+    );
+    const facebook = nativeFacebookLogin();
+    await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'cancelledByUser' });
+    await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'error' });
+    expect(accessToken.getCurrentAccessToken).not.toHaveBeenCalled();
+  });
+
+  it('fails when a login leaves no access token', async () => {
+    loginManager.logInWithPermissions.mockResolvedValueOnce({
+      isCancelled: false,
+      grantedPermissions: ['email'],
+    });
+    accessToken.getCurrentAccessToken.mockResolvedValueOnce(null);
+    await expect(nativeFacebookLogin().logIn(['email'])).rejects.toThrow(/no access token/);
+  });
+});
