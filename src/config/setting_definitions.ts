@@ -44,6 +44,7 @@ const digits: Form = {
 };
 
 const MAX_TIMEOUT_MS = 600_000;
+const DEFAULT_FEED_REQUEST_TIMEOUT_MS = '20000';
 
 const milliseconds: Form = {
   expected: `a whole number of milliseconds from 1 to ${MAX_TIMEOUT_MS}`,
@@ -114,7 +115,9 @@ export const settingDefinitions = {
   feedRequestTimeoutMs: {
     variable: 'EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS',
     form: milliseconds,
-    fallback: () => '20000',
+    fallback: () => DEFAULT_FEED_REQUEST_TIMEOUT_MS,
+    // Not an address of the sandbox's: the same default serves a build with the real services.
+    device: { fallback: DEFAULT_FEED_REQUEST_TIMEOUT_MS },
   },
   partnerHost: {
     variable: 'EXPO_PUBLIC_PARTNER_HOST',
