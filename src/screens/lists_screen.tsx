@@ -14,6 +14,8 @@ import { RowBetNow } from './row_button';
 
 const PICTURE_RADIUS = 90;
 const SIDE_MARGIN = 16;
+/** Below this width the column gives up half its margins, so that a card's row keeps its room. */
+const NARROW_WIDTH = 360;
 /** On a wide window (a tablet, a desktop browser) the column keeps a phone's width. */
 const MAX_BODY_WIDTH = 480;
 
@@ -24,7 +26,8 @@ const MAX_BODY_WIDTH = 480;
 export function ListsScreen() {
   // Read so that the screen redraws, the live card with it, when the display changes size.
   const { width } = useWindowDimensions();
-  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * SIDE_MARGIN;
+  const sideMargin = width < NARROW_WIDTH ? SIDE_MARGIN / 2 : SIDE_MARGIN;
+  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * sideMargin;
 
   return (
     <View style={styles.screen} testID="lists-screen">

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useIsFocused, useRouter } from 'expo-router';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runUnawaited } from '../platform/services';
@@ -41,20 +41,27 @@ export function AuthScreen() {
     <View style={styles.screen} testID="auth-screen">
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <StadiumBackground />
-        <View style={styles.column}>
-          <CircularPicture radius={PICTURE_RADIUS} picture={picture} testID="auth-screen-picture" />
-          <View style={styles.header} role="heading">
-            {_headerText("Don't miss the chance", colors.onPrimary)}
-            {_headerText(' to bet ', colors.highlightYellow)}
-            {_headerText('and to watch football online', colors.onPrimary)}
+        {/* On a screen too short for it all, the column scrolls rather than losing its top. */}
+        <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical={false}>
+          <View style={styles.column}>
+            <CircularPicture
+              radius={PICTURE_RADIUS}
+              picture={picture}
+              testID="auth-screen-picture"
+            />
+            <View style={styles.header} role="heading">
+              {_headerText("Don't miss the chance", colors.onPrimary)}
+              {_headerText(' to bet ', colors.highlightYellow)}
+              {_headerText('and to watch football online', colors.onPrimary)}
+            </View>
+            <Text style={styles.muted}>Registration or Login</Text>
+            {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google')}
+            {_signInButton(_onPressedFacebook, 'res/icons/Facebook_icon_2013.svg.png', 'Facebook')}
+            <Text style={styles.muted}>or</Text>
+            {_signInButton(_noRegButton, '', 'Play without register')}
           </View>
-          <Text style={styles.muted}>Registration or Login</Text>
-          {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google')}
-          {_signInButton(_onPressedFacebook, 'res/icons/Facebook_icon_2013.svg.png', 'Facebook')}
-          <Text style={styles.muted}>or</Text>
-          {_signInButton(_noRegButton, '', 'Play without register')}
-        </View>
-        <FadedLogo style={styles.logo} />
+          <FadedLogo style={styles.logo} />
+        </ScrollView>
       </SafeAreaView>
     </View>
   );
@@ -106,8 +113,10 @@ const PILL_HEIGHT = 48;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1, overflow: 'hidden' },
+  content: { flexGrow: 1 },
   column: {
-    flex: 1,
+    flexGrow: 1,
+    paddingVertical: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -126,10 +135,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   muted: { color: MUTED, fontSize: 16 },
+  // A label too long for one line wraps inside the pill, which grows with it.
   pill: {
     width: '85%',
     maxWidth: 420,
-    height: PILL_HEIGHT,
+    minHeight: PILL_HEIGHT,
+    paddingVertical: 8,
     borderRadius: PILL_HEIGHT / 2,
     overflow: 'hidden',
     flexDirection: 'row',
@@ -145,8 +156,8 @@ const styles = StyleSheet.create({
   },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: primaryColor, opacity: 0.35 },
   icon: { width: 28, height: 28, marginRight: 16 },
-  label: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   filledLabel: { color: '#202124' },
-  outlinedLabel: { color: colors.onPrimary },
+  outlinedLabel: { color: colors.onPrimary, textAlign: 'center' },
   logo: { alignSelf: 'center', marginBottom: 24 },
 });
