@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MatchTypes } from '../match_data/tmatch_model';
+import { headingProps } from '../shell/a11y';
 import { CircularPicture, StadiumBackground } from '../shell/artwork';
 import { localizedText } from '../shell/strings';
 import { colors } from '../shell/theme';
@@ -39,7 +40,7 @@ export function ListsScreen() {
           <MatchCard kind={MatchTypes.live} teamSearch="" />
           <BluredButtonOrange />
           <View style={styles.headerRow}>
-            <Text style={styles.header} role="heading">
+            <Text style={styles.header} {...headingProps(2)}>
               {localizedText('LAST_MATCHES')}
             </Text>
           </View>

@@ -12,6 +12,7 @@ import {
 
 import { getMatchData } from '../match_data/http_functions';
 import { type MatchModel, MatchTypes } from '../match_data/tmatch_model';
+import { decorative } from '../shell/a11y';
 import { asset } from '../shell/assets';
 import { CardFrame, LIVE_CARD_HEIGHT } from './card_frame';
 import { type RequestSnapshot, LatestRequest } from './latest_request';
@@ -160,16 +161,14 @@ function useSteadyHeight() {
   return { minHeight, onLayout };
 }
 
-/** The card's own artwork as a team logo, whatever the match: scaled to fit, never clipped. */
+/**
+ * The card's own artwork as a team logo, whatever the match: scaled to fit, never clipped. It shows
+ * neither of the teams that play, so screen readers pass over it.
+ */
 function FixedLogo({ path }: { path: 'res/icons/barselona_logo.png' | 'res/icons/real_logo.png' }) {
   return (
     <View style={styles.logo}>
-      <Image
-        source={asset(path)}
-        contentFit="contain"
-        style={styles.logoImage}
-        accessible={false}
-      />
+      <Image source={asset(path)} contentFit="contain" style={styles.logoImage} {...decorative} />
     </View>
   );
 }

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runUnawaited } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
+import { headingProps } from '../shell/a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from '../shell/artwork';
 import { asset, type AssetPath } from '../shell/assets';
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
 import { colors, primaryColor } from '../shell/theme';
 import type { AuthModel } from './auth_model';
@@ -49,7 +51,7 @@ export function AuthScreen() {
               picture={picture}
               testID="auth-screen-picture"
             />
-            <View style={styles.header} role="heading">
+            <View style={styles.header} {...headingProps(2)}>
               {_headerText("Don't miss the chance", colors.onPrimary)}
               {_headerText(' to bet ', colors.highlightYellow)}
               {_headerText('and to watch football online', colors.onPrimary)}
@@ -77,6 +79,25 @@ function _headerText(text: string, color: string) {
  * an icon; outlined with the label centred when `icon` is empty.
  */
 function _signInButton(onPressed: () => void, icon: AssetPath | '', label: string) {
+  return <SignInPill onPressed={onPressed} icon={icon} label={label} />;
+}
+
+/** What each sign-in mark shows, for screen readers. */
+const markNames: Partial<Record<AssetPath, string>> = {
+  'res/icons/google_logo.png': 'Google logo',
+  'res/icons/Facebook_icon_2013.svg.png': 'Facebook logo',
+};
+
+function SignInPill({
+  onPressed,
+  icon,
+  label,
+}: {
+  onPressed: () => void;
+  icon: AssetPath | '';
+  label: string;
+}) {
+  const focus = useFocusRing();
   const text = label.toUpperCase();
   const withIcon = icon !== '';
   return (
@@ -85,7 +106,13 @@ function _signInButton(onPressed: () => void, icon: AssetPath | '', label: strin
       role="button"
       aria-label={text}
       android_ripple={{ color: primaryColor }}
-      style={[styles.pill, withIcon ? styles.filled : styles.outlined]}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[
+        styles.pill,
+        withIcon ? styles.filled : styles.outlined,
+        focus.focused && focusRingStyle(colors.focusRingOnDark),
+      ]}
       testID={`sign-in-button-${label}`}
     >
       {({ pressed }) => (
@@ -96,7 +123,8 @@ function _signInButton(onPressed: () => void, icon: AssetPath | '', label: strin
               source={asset(icon)}
               contentFit="contain"
               style={styles.icon}
-              accessible={false}
+              accessible
+              accessibilityLabel={markNames[icon]}
             />
           )}
           <Text style={[styles.label, withIcon ? styles.filledLabel : styles.outlinedLabel]}>
