@@ -107,6 +107,8 @@ async function send(token: string, id: string): Promise<number> {
 }
 
 interface RunFigures {
+  /** The frame round trip of the page at rest, before the flood. */
+  readonly idleMedianMs: number;
   readonly medianMs: number;
   readonly p95Ms: number;
   readonly maxMs: number;
@@ -186,6 +188,11 @@ async function oneRun(browser: Browser, run: number): Promise<RunFigures> {
     const slots = page.getByTestId(/^message-slot-/);
     await page.getByTestId('message-slot-open-' + run).waitFor();
 
+    // The frames of the page at rest, for comparison.
+    await startFrameProbe(page);
+    await sleep(1000);
+    const idle = (await stopFrameProbe(page)).times.sort((a, b) => a - b);
+
     await startFrameProbe(page);
     const started = Date.now();
     const sends: Promise<number>[] = [];
@@ -214,6 +221,7 @@ async function oneRun(browser: Browser, run: number): Promise<RunFigures> {
     if (latencies.some(Number.isNaN)) throw new Error('A card was never seen entering the page');
     latencies.sort((a, b) => a - b);
     return {
+      idleMedianMs: quantile(idle, 0.5),
       latencyMedianMs: quantile(latencies, 0.5),
       latencyMaxMs: latencies.at(-1) ?? Number.NaN,
       medianMs: quantile(times, 0.5),
@@ -246,7 +254,8 @@ async function main(): Promise<void> {
       const result = await oneRun(browser, run);
       figures.push(result);
       console.log(
-        `  run ${run}: frame round trip median ${ms(result.medianMs)}, p95 ${ms(result.p95Ms)}, ` +
+        `  run ${run}: at rest ${ms(result.idleMedianMs)}; ` +
+          `frame round trip median ${ms(result.medianMs)}, p95 ${ms(result.p95Ms)}, ` +
           `max ${ms(result.maxMs)} over ${result.frames} frames; message to screen median ` +
           `${ms(result.latencyMedianMs)}, max ${ms(result.latencyMaxMs)}; all shown after ` +
           ms(result.totalMs),
@@ -254,7 +263,8 @@ async function main(): Promise<void> {
     }
     const medianOfRuns = median(figures.map((run) => run.medianMs));
     console.log(
-      `Median over runs: frame round trip median ${ms(medianOfRuns)}, ` +
+      `Median over runs: at rest ${ms(median(figures.map((run) => run.idleMedianMs)))}; ` +
+        `frame round trip median ${ms(medianOfRuns)}, ` +
         `p95 ${ms(median(figures.map((run) => run.p95Ms)))}, ` +
         `max ${ms(median(figures.map((run) => run.maxMs)))}; message to screen median ` +
         `${ms(median(figures.map((run) => run.latencyMedianMs)))}, ` +

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
@@ -18,13 +18,16 @@ interface DismissibleCardProps {
   readonly testID?: string;
 }
 
-/** The motion of one card: the drag, the move back or away, and the closing of its place. */
+/**
+ * The motion of one card: the drag, the move back or away, and the closing of its place. The card
+ * is measured only when it moves, so that a list of hundreds takes a new card without laying
+ * itself out again in between.
+ */
 class SwipeAway {
   readonly offset = new Animated.Value(0);
   /** The height of the card's place while it closes. */
   readonly closingHeight = new Animated.Value(0);
-  private width = 0;
-  private height = 0;
+  private place: HTMLElement | null = null;
   private going = false;
   private onDismissed: () => void = () => undefined;
 
@@ -40,8 +43,11 @@ class SwipeAway {
     },
     onPanResponderRelease: (_, { dx, vx }) => {
       // The responder gives points per millisecond.
-      if (releasedAway(-Math.min(0, dx), this.width, vx * 1000)) this.sendAway();
-      else this.moveBack();
+      if (releasedAway(-Math.min(0, dx), this.place?.offsetWidth ?? 0, vx * 1000)) {
+        this.sendAway();
+      } else {
+        this.moveBack();
+      }
     },
     onPanResponderTerminate: () => this.moveBack(),
   });
@@ -50,17 +56,17 @@ class SwipeAway {
     this.onDismissed = onDismissed;
   }
 
-  measured(width: number, height: number): void {
-    this.width = width;
-    if (!this.going) this.height = height;
+  /** The card's place on the page, which it measures when it moves. */
+  attach(place: HTMLElement | null): void {
+    this.place = place;
   }
 
   /** Moves the card away, closes its place, then reports the dismissal; once only. */
   readonly sendAway = (): void => {
     if (this.going) return;
     this.going = true;
-    this.animate(this.offset, -this.width, MOVE_MS, () => {
-      this.closingHeight.setValue(this.height);
+    this.animate(this.offset, -(this.place?.offsetWidth ?? 0), MOVE_MS, () => {
+      this.closingHeight.setValue(this.place?.offsetHeight ?? 0);
       this.onClosing();
       this.animate(this.closingHeight, 0, RESIZE_MS, () => this.onDismissed());
     });
@@ -96,6 +102,7 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
   const focus = useFocusRing();
 
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
+  useEffect(() => motion.attach(place), [motion, place]);
   useEffect(() => () => motion.stop(), [motion]);
 
   // Delete and Backspace on the focused card; React Native's views take no key handlers.
@@ -109,9 +116,6 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
     place.addEventListener('keydown', onKeyDown);
     return () => place.removeEventListener('keydown', onKeyDown);
   }, [place, motion]);
-
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    motion.measured(nativeEvent.layout.width, nativeEvent.layout.height);
 
   // The delete icon shows as soon as the card has moved at all.
   const iconOpacity = motion.offset.interpolate({
@@ -129,7 +133,6 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
         closing && { height: motion.closingHeight },
         focus.focused && focusRingStyle(colors.focusRingOnLight, -3),
       ]}
-      onLayout={onLayout}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       testID={testID}
