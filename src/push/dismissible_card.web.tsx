@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
@@ -100,12 +100,18 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
   const [motion] = useState(() => new SwipeAway(() => setClosing(true)));
   const [place, setPlace] = useState<HTMLElement | null>(null);
   const focus = useFocusRing();
+  // On the web a view's ref is its element.
+  const attachPlace = useCallback(
+    (view: View | null) => setPlace(view as unknown as HTMLElement | null),
+    [],
+  );
 
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
   useEffect(() => motion.attach(place), [motion, place]);
   useEffect(() => () => motion.stop(), [motion]);
 
-  // Delete and Backspace on the focused card; React Native's views take no key handlers.
+  // Delete and Backspace on the focused card; React Native's views take no key handlers. And no
+  // text selection from the card: the browser would drag a selection, which ends the swipe.
   useEffect(() => {
     if (place === null) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -113,8 +119,13 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
       event.preventDefault();
       motion.sendAway();
     };
+    const noSelection = (event: Event) => event.preventDefault();
     place.addEventListener('keydown', onKeyDown);
-    return () => place.removeEventListener('keydown', onKeyDown);
+    place.addEventListener('selectstart', noSelection);
+    return () => {
+      place.removeEventListener('keydown', onKeyDown);
+      place.removeEventListener('selectstart', noSelection);
+    };
   }, [place, motion]);
 
   // The delete icon shows as soon as the card has moved at all.
@@ -126,8 +137,7 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
 
   return (
     <Animated.View
-      // On the web a view's ref is its element.
-      ref={(view: View | null) => setPlace(view as unknown as HTMLElement | null)}
+      ref={attachPlace}
       style={[
         styles.place,
         closing && { height: motion.closingHeight },
