@@ -23,6 +23,7 @@ export function ModalDialog({ visible, onClosedByUser, label, children }: ModalD
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClosedByUser}
+          role="button"
           accessibilityLabel="Dismiss"
           testID="dialog-barrier"
         />

@@ -41,6 +41,7 @@ export function ModalDialog({ visible, onClosedByUser, label, children }: ModalD
           onPress={onClosedByUser}
           onFocus={barrierFocus.onFocus}
           onBlur={barrierFocus.onBlur}
+          role="button"
           accessibilityLabel="Dismiss"
           testID="dialog-barrier"
         />
