@@ -17,7 +17,8 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 /**
  * Focuses `control` as a keyboard user would and compares the pixels round it with how they were
  * without the focus: the pixels that the focus changed are its ring, and each is held against
- * what it covers. Gives how many pixels changed and the share of them at 3:1 or more.
+ * what it covers. Gives the area of the ring that differs 3:1 or more from what was there, and the
+ * area of a 2-point-thick line round the control, in device pixels.
  */
 export async function focusRing(page: Page, control: Locator) {
   // A key press first: the browser shows focus rings for the keyboard, not for a click.
@@ -40,21 +41,25 @@ export async function focusRing(page: Page, control: Locator) {
   expect(await control.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
   const after = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
 
-  let changed = 0;
+  const scale = after.width / clip.width;
   let strong = 0;
   for (let at = 0; at < after.data.length; at += 4) {
     const was = [before.data[at]!, before.data[at + 1]!, before.data[at + 2]!];
     const now = [after.data[at]!, after.data[at + 1]!, after.data[at + 2]!];
-    if (was.every((channel, index) => Math.abs(channel - now[index]!) <= 24)) continue;
-    changed += 1;
     if (contrast(was, now) >= 3) strong += 1;
   }
-  return { changed, strongShare: changed === 0 ? 0 : strong / changed };
+  const outline = 2 * 2 * (box.width + box.height) * scale * scale;
+  return { strong, outline };
 }
 
-/** Expects a focus ring round `control` that stands out 3:1 against what is behind it. */
+/**
+ * Expects a focus ring round `control` at least as large as a 2-point line round it, whose pixels
+ * differ 3:1 or more from what they cover (as the accessibility guidelines ask of a focus
+ * indicator).
+ */
 export async function expectVisibleFocusRing(page: Page, control: Locator, name: string) {
   const ring = await focusRing(page, control);
-  expect(ring.changed, `pixels changed by the focus of ${name}`).toBeGreaterThan(200);
-  expect(ring.strongShare, `share of the ring of ${name} at 3:1`).toBeGreaterThan(0.6);
+  expect(ring.strong, `area of the focus ring of ${name} at 3:1`).toBeGreaterThanOrEqual(
+    ring.outline,
+  );
 }
