@@ -49,7 +49,10 @@ async function openApp(page: Page): Promise<string> {
 const slots = (page: Page) => page.getByTestId(/^message-slot-/);
 const card = (page: Page, id: string) => page.getByTestId(`message-card-${id}-content`);
 
-/** Drags with the mouse across the middle of `target`, by `dx` pixels. */
+/**
+ * Drags with the mouse across the middle of `target`, by `dx` pixels, over 12 frames of the page's
+ * clock (which stands still, and with it the events' time stamps, unless the test runs it).
+ */
 async function drag(page: Page, target: Locator, dx: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('The card is not on screen');
@@ -57,7 +60,10 @@ async function drag(page: Page, target: Locator, dx: number) {
   const from = dx < 0 ? box.x + box.width - 10 : box.x + 10;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  await page.mouse.move(from + dx, y, { steps: 12 });
+  for (let step = 1; step <= 12; step += 1) {
+    await page.clock.runFor(16);
+    await page.mouse.move(from + (dx * step) / 12, y);
+  }
   await page.mouse.up();
 }
 

@@ -1,5 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
+import { colors } from '../shell/theme';
 
 import { currentPrompt, subscribeToPrompts, type SignInPrompt } from './sign_in_prompts';
 
@@ -36,14 +39,9 @@ function GoogleChooser({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'goog
       <Text style={styles.title}>Choose an account</Text>
       <Text style={styles.subtitle}>to continue to MATCH GOALORIX</Text>
       {prompt.emails.map((email) => (
-        <Pressable
-          key={email}
-          role="button"
-          style={styles.row}
-          onPress={() => prompt.answer(email)}
-        >
+        <PromptPressable key={email} style={styles.row} onPress={() => prompt.answer(email)}>
           <Text style={styles.rowText}>{email}</Text>
-        </Pressable>
+        </PromptPressable>
       ))}
       <PromptButton label="Cancel" onPress={() => prompt.answer(undefined)} />
     </View>
@@ -71,8 +69,32 @@ function FacebookPrompt({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'fac
 
 function PromptButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" style={styles.button} onPress={onPress}>
+    <PromptPressable style={styles.button} onPress={onPress}>
       <Text style={styles.buttonText}>{label}</Text>
+    </PromptPressable>
+  );
+}
+
+/** A control of the prompts, with a focus ring for keyboards. */
+function PromptPressable({
+  style,
+  onPress,
+  children,
+}: {
+  style: ViewStyle;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const focus = useFocusRing();
+  return (
+    <Pressable
+      role="button"
+      style={[style, focus.focused && focusRingStyle(colors.focusRingOnLight)]}
+      onPress={onPress}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+    >
+      {children}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -9,34 +9,33 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { cardAccessibility } from './card_access';
+import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
 import { DeleteIcon } from './delete_icon';
 
-/** A released card moves back, or away, in this time. */
-export const MOVE_MS = 200;
-/** Once away, its place closes up over this time. */
-export const RESIZE_MS = 300;
-/** Dragged past this share of its width, a released card goes. */
-const DISMISS_FRACTION = 0.4;
-/** A quicker fling towards the start edge sends it away too (points per second). */
-const FLING_VELOCITY = 700;
+export { MOVE_MS, RESIZE_MS } from './card_motion';
 
 interface DismissibleCardProps {
   /** Called once the card has moved away and its place has closed. */
   readonly onDismissed: () => void;
+  /** What screen readers read for the card. */
+  readonly label: string;
   readonly children: ReactNode;
   readonly testID?: string;
 }
 
 /**
  * A card the user swipes away from the end edge towards the start edge (right to left); the other
- * way it does not move. A delete icon shows at the end of the place it uncovers.
+ * way it does not move. A delete icon shows at the end of the place it uncovers. Screen readers
+ * remove it with their "delete" action, which moves it away in the same way.
  */
-export function DismissibleCard({ onDismissed, children, testID }: DismissibleCardProps) {
+export function DismissibleCard({ onDismissed, label, children, testID }: DismissibleCardProps) {
   const width = useSharedValue(0);
   const ownHeight = useSharedValue(0);
   /** -1 while the card takes its own height. */
   const height = useSharedValue(-1);
   const offset = useSharedValue(0);
+  const going = useSharedValue(false);
 
   // A card that leaves the screen half way (its dialog closed) reports nothing.
   useEffect(
@@ -47,32 +46,34 @@ export function DismissibleCard({ onDismissed, children, testID }: DismissibleCa
     [offset, height],
   );
 
+  /** Moves the card away, closes its place, then reports the dismissal; once only. */
+  const sendAway = useCallback(() => {
+    'worklet';
+    if (going.get()) return;
+    going.set(true);
+    offset.set(
+      withTiming(-width.get(), { duration: MOVE_MS }, (movedAway) => {
+        if (!movedAway) return;
+        height.set(ownHeight.get());
+        height.set(
+          withTiming(0, { duration: RESIZE_MS }, (closed) => {
+            if (closed) runOnJS(onDismissed)();
+          }),
+        );
+      }),
+    );
+  }, [going, offset, width, height, ownHeight, onDismissed]);
+
   const pan = Gesture.Pan()
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-10, 10])
+    .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+    .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
     .onUpdate((event) => {
-      offset.set(Math.min(0, event.translationX));
+      if (!going.get()) offset.set(Math.min(0, event.translationX));
     })
     .onEnd((event) => {
-      const dragged = -offset.get();
-      const away =
-        dragged > 0 &&
-        (dragged > width.get() * DISMISS_FRACTION || event.velocityX < -FLING_VELOCITY);
-      if (!away) {
-        offset.set(withTiming(0, { duration: MOVE_MS }));
-        return;
-      }
-      offset.set(
-        withTiming(-width.get(), { duration: MOVE_MS }, (movedAway) => {
-          if (!movedAway) return;
-          height.set(ownHeight.get());
-          height.set(
-            withTiming(0, { duration: RESIZE_MS }, (closed) => {
-              if (closed) runOnJS(onDismissed)();
-            }),
-          );
-        }),
-      );
+      if (going.get()) return;
+      if (releasedAway(-offset.get(), width.get(), event.velocityX)) sendAway();
+      else offset.set(withTiming(0, { duration: MOVE_MS }));
     });
   if (testID !== undefined) pan.withTestId(`${testID}-swipe`);
 
@@ -86,7 +87,12 @@ export function DismissibleCard({ onDismissed, children, testID }: DismissibleCa
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   return (
-    <Animated.View style={[styles.place, placeStyle]} onLayout={onLayout} testID={testID}>
+    <Animated.View
+      style={[styles.place, placeStyle]}
+      onLayout={onLayout}
+      testID={testID}
+      {...cardAccessibility(label, sendAway)}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.background, backgroundStyle]}>
         <View style={styles.icon}>
           <DeleteIcon />

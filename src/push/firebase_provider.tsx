@@ -1,4 +1,4 @@
-import { createRef, type ReactElement } from 'react';
+import { createRef, memo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -123,21 +123,17 @@ export class FirebaseProvider {
     );
   }
 
-  /** The swipe-away card of the record at position `index` of `messages`. */
+  /**
+   * The swipe-away card of the record at position `index` of `messages`. A card is drawn once for
+   * its record: a message inserted above it, or one dismissed, draws no other card again.
+   */
   _dismissebleCard(index: number): ReactElement | null {
     const record = this.messages[index];
     if (record === undefined) return null;
-    return (
-      <DismissibleCard
-        onDismissed={() => this._onDismissed(record.id)}
-        testID={`message-card-${record.id}`}
-      >
-        <MessageCard record={record} />
-      </DismissibleCard>
-    );
+    return <DismissibleMessage record={record} onDismissed={this._onDismissed} />;
   }
 
-  private _onDismissed(id: string): void {
+  private readonly _onDismissed = (id: string): void => {
     for (let index = this.messages.length - 1; index >= 0; index -= 1) {
       if (this.messages[index]?.id === id) this.messages.splice(index, 1);
     }
@@ -146,7 +142,7 @@ export class FirebaseProvider {
       this.context?.closeDialog();
       this.dialogShown = false;
     }
-  }
+  };
 
   /** An id for a message that came without one, which no record holds. */
   private ownId(): string {
@@ -176,3 +172,28 @@ export class FirebaseProvider {
     this.messages[index] = renamed;
   }
 }
+
+/** What screen readers read for a message's card: its title and body. */
+function cardLabel({ title, body }: MessagingModel): string {
+  return [title, body].filter((text) => text !== '').join(', ');
+}
+
+interface DismissibleMessageProps {
+  readonly record: MessagingModel;
+  readonly onDismissed: (id: string) => void;
+}
+
+const DismissibleMessage = memo(function DismissibleMessage({
+  record,
+  onDismissed,
+}: DismissibleMessageProps) {
+  return (
+    <DismissibleCard
+      onDismissed={() => onDismissed(record.id)}
+      label={cardLabel(record)}
+      testID={`message-card-${record.id}`}
+    >
+      <MessageCard record={record} />
+    </DismissibleCard>
+  );
+});

@@ -14,12 +14,16 @@ import { FirebaseProvider } from './firebase_provider';
 import { PushScope, useHandOverContext } from './push_scope';
 import { SLIDE_IN_MS } from './slide_in';
 
+/** The image of every card drawn, by its address, in the order they were drawn. */
+const mockDrawnImages: string[] = [];
 jest.mock('../screens/circle_avatar', () => ({
-  MyCircleAvatar: (props: object) =>
-    require('react').createElement(require('react-native').View, {
+  MyCircleAvatar: (props: { url: string }) => {
+    mockDrawnImages.push(props.url);
+    return require('react').createElement(require('react-native').View, {
       testID: 'message-image',
       ...props,
-    }),
+    });
+  },
 }));
 
 const CARD = { width: 300, height: 72 };
@@ -87,6 +91,8 @@ const offsetOf = (id: string) => translation(`message-card-${id}-content`, 'tran
 function layOut(id: string) {
   fireEvent(screen.getByTestId(`message-card-${id}`), 'layout', { nativeEvent: { layout: CARD } });
 }
+
+const imageOf = (id: string) => `http://img.example/${id}.png`;
 
 function swipe(id: string, ...translations: number[]) {
   layOut(id);
@@ -229,5 +235,49 @@ describe('message dialog', () => {
     await deliver(message('3'));
     expect(dialogs()).toHaveLength(1);
     expect(shownIds()).toEqual(['3', '2', '1']);
+  });
+
+  it('draws only the new card when a message arrives, and no other card when one goes', async () => {
+    const { deliver } = renderApp();
+    for (const id of ['1', '2', '3']) await deliver(message(id, `title ${id}`, imageOf(id)));
+    mockDrawnImages.length = 0;
+
+    await deliver(message('4', 'title 4', imageOf('4')));
+    expect(shownIds()).toEqual(['4', '3', '2', '1']);
+    expect(mockDrawnImages).toEqual([imageOf('4')]);
+
+    swipeAway('2');
+    expect(shownIds()).toEqual(['4', '3', '1']);
+    expect(mockDrawnImages).toEqual([imageOf('4')]);
+  });
+
+  it('is named for screen readers, and reads each card as its title and body', async () => {
+    const { deliver } = renderApp();
+    await deliver(message('1', 'Kick-off'));
+    await deliver({ notification: { title: 'Goal' }, data: { id: '2' } });
+
+    expect(screen.getByTestId('message-dialog').props['aria-label']).toBe('Push messages');
+    expect(screen.getByRole('listitem', { name: 'Goal' })).toBeTruthy();
+    expect(screen.getByRole('listitem', { name: 'Kick-off, body 1' })).toBeTruthy();
+  });
+
+  it('lets a screen reader delete a card, which moves away and closes its place as a swiped one does', async () => {
+    const { deliver, provider } = renderApp();
+    for (const id of ['1', '2']) await deliver(message(id));
+    layOut('1');
+    const card = screen.getByRole('listitem', { name: 'title 1, body 1' });
+    expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    advance(MOVE_MS + RESIZE_MS + 50);
+    expect(shownIds()).toEqual(['2', '1']);
+
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    advance(MOVE_MS);
+    expect(offsetOf('1')).toBe(-CARD.width);
+    expect(shownIds()).toEqual(['2', '1']);
+    advance(RESIZE_MS + 50);
+    expect(shownIds()).toEqual(['2']);
+    expect(provider.messages.map(({ id }) => id)).toEqual(['2']);
   });
 });

@@ -13,6 +13,9 @@ export interface ScreenContext {
   closeDialog(): void;
 }
 
+/** What screen readers call the app's dialog, which holds the push messages. */
+const MESSAGE_DIALOG_NAME = 'Push messages';
+
 const ScreenContextContext = createContext<ScreenContext | undefined>(undefined);
 
 interface OpenDialog {
@@ -47,7 +50,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <ScreenContextContext.Provider value={screenContext}>
       {children}
-      <ModalDialog visible={dialog !== undefined} onClosedByUser={closeByUser}>
+      <ModalDialog
+        visible={dialog !== undefined}
+        onClosedByUser={closeByUser}
+        label={MESSAGE_DIALOG_NAME}
+      >
         {dialog && <Fragment key={dialog.serial}>{dialog.content}</Fragment>}
       </ModalDialog>
     </ScreenContextContext.Provider>

@@ -4,8 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { launchURL } from '../match_data/http_functions';
 import { runUnawaited } from '../platform/services';
+import { decorative, headingProps } from '../shell/a11y';
 import { asset } from '../shell/assets';
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { SharedElement } from '../shell/shared_element';
+import { colors } from '../shell/theme';
 import { palette } from './palette';
 
 export const BONUS_TITLE = 'Welcome bonus 100%.';
@@ -19,11 +22,12 @@ export const AD_BLOCK_HEIGHT = 250;
 
 /** The welcome-bonus advertisement; its one control opens the partner's registration page. */
 export function MyAddBlock() {
+  const focus = useFocusRing();
   return (
     <View style={styles.box} testID="ad-block">
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} {...headingProps(2)}>
             {BONUS_TITLE}
           </Text>
           <SharedElement tag="logo">
@@ -32,7 +36,7 @@ export function MyAddBlock() {
               tintColor={palette.onAd}
               contentFit="contain"
               style={styles.logo}
-              accessible={false}
+              {...decorative}
             />
           </SharedElement>
         </View>
@@ -45,7 +49,13 @@ export function MyAddBlock() {
           role="button"
           aria-label={GET_BONUS}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={({ pressed }) => [
+            styles.button,
+            pressed && styles.pressed,
+            focus.focused && focusRingStyle(colors.focusRingOnLight),
+          ]}
         >
           <Text style={styles.buttonLabel}>{GET_BONUS}</Text>
         </Pressable>

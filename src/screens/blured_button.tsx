@@ -3,9 +3,11 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../shell/a11y';
 import { asset } from '../shell/assets';
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
-import { primaryColor } from '../shell/theme';
+import { colors, primaryColor } from '../shell/theme';
 
 /** How long after a tap the lists screen opens. */
 export const NAV_DELAY_MS = 3000;
@@ -20,6 +22,7 @@ const HEIGHT = 64;
 export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
   const router = useRouter();
   const _navTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const focus = useFocusRing();
 
   useEffect(
     () => () => {
@@ -44,14 +47,16 @@ export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
         source={asset('res/icons/button_yellow.png')}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...decorative}
       />
       <Pressable
         onPress={_clickFunction}
         role="button"
         aria-label={LABEL}
         android_ripple={{ color: primaryColor }}
-        style={styles.control}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.control, focus.focused && focusRingStyle(colors.focusRingOnDark)]}
       >
         {({ pressed }) => (
           <>

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launchURL } from '../match_data/http_functions';
 import { debugLog, runUnawaited } from '../platform/services';
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
+import { colors } from '../shell/theme';
 import { palette } from './palette';
 
 const LABEL = 'BET NOW'.toUpperCase();
@@ -16,13 +18,16 @@ function _clickFunction(): void {
 
 /** The "BET NOW" bar: a yellow-to-orange pill across the width. Every tap opens the page. */
 export function BluredButtonOrange() {
+  const focus = useFocusRing();
   return (
     <Pressable
       onPress={_clickFunction}
       role="button"
       aria-label={LABEL}
       android_ripple={{ color: palette.ripple }}
-      style={styles.bar}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[styles.bar, focus.focused && focusRingStyle(colors.focusRingOnDark)]}
     >
       {({ pressed }) => (
         <>

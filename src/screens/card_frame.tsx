@@ -3,19 +3,25 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { palette } from './palette';
 
-/** The height of the cards that hold no match (the progress and the searching card). */
-export const PLACEHOLDER_CARD_HEIGHT = 112;
+/** The height of a live card, whatever it shows: a match, the spinner or the searching text. */
+export const LIVE_CARD_HEIGHT = 112;
 
 interface CardFrameProps extends Omit<ViewProps, 'style'> {
-  /** Gives the frame the fixed height of a card without a match, with its content centred. */
-  placeholder?: boolean;
+  /**
+   * The least height of the frame, its content centred in it; without one the frame takes the
+   * height of its content.
+   */
+  minHeight?: number;
   children: ReactNode;
 }
 
 /** The dark rounded card every match card is drawn in, across the width of its parent. */
-export function CardFrame({ placeholder = false, children, ...viewProps }: CardFrameProps) {
+export function CardFrame({ minHeight, children, ...viewProps }: CardFrameProps) {
   return (
-    <View {...viewProps} style={[styles.frame, placeholder && styles.placeholder]}>
+    <View
+      {...viewProps}
+      style={[styles.frame, minHeight !== undefined && [styles.centred, { minHeight }]]}
+    >
       {children}
     </View>
   );
@@ -33,9 +39,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.cardBackground,
     boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.45)',
   },
-  placeholder: {
-    height: PLACEHOLDER_CARD_HEIGHT,
-    alignItems: 'center',
+  centred: {
     justifyContent: 'center',
   },
 });

@@ -4,14 +4,16 @@ import { StyleSheet } from 'react-native';
 import { MyCircleAvatar } from './circle_avatar';
 
 const URL = 'http://localhost:8090/images/eibar.png';
+/** Without a label the avatar is decoration, which screen readers pass over. */
+const hidden = { includeHiddenElements: true } as const;
 
 function imageStyle() {
-  return StyleSheet.flatten(screen.getByTestId('circle-avatar-image').props.style);
+  return StyleSheet.flatten(screen.getByTestId('circle-avatar-image', hidden).props.style);
 }
 
 function load() {
   act(() =>
-    fireEvent(screen.getByTestId('circle-avatar-image'), 'load', {
+    fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'load', {
       nativeEvent: { cacheType: 'none', source: { url: URL, width: 128, height: 128 } },
     }),
   );
@@ -21,10 +23,10 @@ describe('MyCircleAvatar', () => {
   it('loads the address with the disk cache, with a spinner and no image until it arrives', () => {
     render(<MyCircleAvatar url={URL} isCircle size={20} />);
 
-    const image = screen.getByTestId('circle-avatar-image');
+    const image = screen.getByTestId('circle-avatar-image', hidden);
     expect(image.props.source).toEqual([expect.objectContaining({ uri: URL })]);
     expect(image.props.cachePolicy).toBe('disk');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', hidden)).toBeTruthy();
     expect(imageStyle().opacity).toBe(0);
   });
 
@@ -37,8 +39,10 @@ describe('MyCircleAvatar', () => {
       render(<MyCircleAvatar url={URL} isCircle={isCircle} size={size} />);
       load();
 
-      expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(StyleSheet.flatten(screen.getByTestId('circle-avatar').props.style)).toMatchObject({
+      expect(screen.queryByRole('progressbar', hidden)).toBeNull();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('circle-avatar', hidden).props.style),
+      ).toMatchObject({
         width: size,
         height: size,
       });
@@ -51,20 +55,20 @@ describe('MyCircleAvatar', () => {
       });
       expect(imageStyle().borderRadius).toBe(radius);
       expect(imageStyle().opacity).toBeUndefined();
-      expect(screen.getByTestId('circle-avatar-image').props.contentFit).toBe('cover');
+      expect(screen.getByTestId('circle-avatar-image', hidden).props.contentFit).toBe('cover');
     },
   );
 
   it('shows the error icon at the size of its box when the image cannot be loaded', () => {
     render(<MyCircleAvatar url="http://localhost:1/unreachable.png" isCircle size={20} />);
     act(() =>
-      fireEvent(screen.getByTestId('circle-avatar-image'), 'error', {
+      fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'error', {
         nativeEvent: { error: 'unreachable' },
       }),
     );
 
-    expect(screen.queryByTestId('circle-avatar-image')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('circle-avatar-image', hidden)).toBeNull();
+    expect(screen.queryByRole('progressbar', hidden)).toBeNull();
     const icon = screen.getByRole('img', { name: 'Image not available' });
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 20, height: 20 });
   });
@@ -74,9 +78,30 @@ describe('MyCircleAvatar', () => {
     load();
     avatar.rerender(<MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} />);
 
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.getByTestId('circle-avatar-image').props.source).toEqual([
+    expect(screen.getByRole('progressbar', hidden)).toBeTruthy();
+    expect(screen.getByTestId('circle-avatar-image', hidden).props.source).toEqual([
       expect.objectContaining({ uri: `${URL}?v=2` }),
     ]);
+  });
+
+  it('with a label, says what it shows while it loads, once loaded and when it cannot be loaded', () => {
+    const avatar = render(<MyCircleAvatar url={URL} isCircle size={20} label="Eibar logo" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading Eibar logo' })).toBeTruthy();
+    load();
+    expect(screen.getByLabelText('Eibar logo').props.accessible).toBe(true);
+
+    avatar.rerender(<MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} label="Eibar logo" />);
+    act(() =>
+      fireEvent(screen.getByTestId('circle-avatar-image'), 'error', {
+        nativeEvent: { error: 'unreachable' },
+      }),
+    );
+    expect(screen.getByRole('img', { name: 'Eibar logo not available' })).toBeTruthy();
+  });
+
+  it('without a label, is hidden from screen readers', () => {
+    render(<MyCircleAvatar url={URL} isCircle size={20} />);
+    expect(screen.queryByTestId('circle-avatar')).toBeNull();
+    expect(screen.getByTestId('circle-avatar', hidden)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from './palette';
 
 /** The error mark, a filled circle with an exclamation mark, faintly drawn in a box of `size`. */
-export function ErrorIcon({ size }: { size: number }) {
+export function ErrorIcon({ size, label }: { size: number; label?: string }) {
   // The glyph fills 20 of the icon's 24 units, as the standard error icon does.
   const circle = (size * 20) / 24;
   return (
@@ -11,7 +11,7 @@ export function ErrorIcon({ size }: { size: number }) {
       style={[styles.box, { width: size, height: size }]}
       accessible
       role="img"
-      aria-label="Image not available"
+      aria-label={label ?? 'Image not available'}
       testID="error-icon"
     >
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>

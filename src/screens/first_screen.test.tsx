@@ -56,8 +56,9 @@ function openFirstScreen() {
   return app;
 }
 
-/** The asset the circular picture shows. */
-const picture = () => screen.getByTestId('first-screen-picture').props.source[0];
+/** The asset the circular picture shows (a picture screen readers pass over). */
+const picture = () =>
+  screen.getByTestId('first-screen-picture', { includeHiddenElements: true }).props.source[0];
 const tap = () => fireEvent.press(screen.getByRole('button', { name: 'TO START SEARCHING' }));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const logosLines = () => fakes.debugLog.lines.filter((line) => line.startsWith('logos -- '));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
@@ -28,7 +28,8 @@ export function FirstScreen() {
   return (
     <View style={styles.screen} testID="first-screen">
       <StadiumBackground />
-      <View style={styles.column}>
+      {/* The column stands still on every phone it fits; a shorter screen scrolls it. */}
+      <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
         <CircularPicture
           radius={PICTURE_RADIUS}
           picture={state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png'}
@@ -36,7 +37,7 @@ export function FirstScreen() {
         />
         <BluredButton _startAnim={_startAnim} />
         <MyAddBlock />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MatchTypes } from '../match_data/tmatch_model';
+import { headingProps } from '../shell/a11y';
 import { CircularPicture, StadiumBackground } from '../shell/artwork';
 import { localizedText } from '../shell/strings';
 import { colors } from '../shell/theme';
@@ -14,6 +15,8 @@ import { RowBetNow } from './row_button';
 
 const PICTURE_RADIUS = 90;
 const SIDE_MARGIN = 16;
+/** Below this width the column gives up half its margins, so that a card's row keeps its room. */
+const NARROW_WIDTH = 360;
 /** On a wide window (a tablet, a desktop browser) the column keeps a phone's width. */
 const MAX_BODY_WIDTH = 480;
 
@@ -24,7 +27,8 @@ const MAX_BODY_WIDTH = 480;
 export function ListsScreen() {
   // Read so that the screen redraws, the live card with it, when the display changes size.
   const { width } = useWindowDimensions();
-  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * SIDE_MARGIN;
+  const sideMargin = width < NARROW_WIDTH ? SIDE_MARGIN / 2 : SIDE_MARGIN;
+  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * sideMargin;
 
   return (
     <View style={styles.screen} testID="lists-screen">
@@ -36,7 +40,7 @@ export function ListsScreen() {
           <MatchCard kind={MatchTypes.live} teamSearch="" />
           <BluredButtonOrange />
           <View style={styles.headerRow}>
-            <Text style={styles.header} role="heading">
+            <Text style={styles.header} {...headingProps(2)}>
               {localizedText('LAST_MATCHES')}
             </Text>
           </View>

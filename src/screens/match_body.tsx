@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from './palette';
 
-/** The width of each team name's box; the same on both sides keeps the score centred. */
+/**
+ * The width of each team name's box; the same on both sides keeps the score centred. On a narrow
+ * phone both boxes give up the same share of it, so that the score and the logos keep their room.
+ */
 const NAME_BOX_WIDTH = 96;
+/** Below this window width the names are set a little smaller, so that a long word keeps whole. */
+const COMPACT_WIDTH = 360;
 
 export interface MatchTexts {
   readonly homeName: string;
@@ -38,20 +43,21 @@ export function MatchBody({
   timeText,
   guestNameAlign,
 }: MatchBodyProps) {
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
+  const nameBox = [styles.nameBox, compact && styles.compactNameBox];
+  const teamName = [styles.teamName, compact && styles.compactTeamName];
   return (
     <View style={styles.body}>
       <View style={styles.matchRow}>
         {homeLogo}
-        <View style={styles.nameBox}>
-          <Text style={styles.teamName}>{homeName.toUpperCase()}</Text>
+        <View style={nameBox}>
+          <Text style={teamName}>{homeName.toUpperCase()}</Text>
         </View>
         <View style={styles.scoreBox}>
           <Text style={styles.score}>{score}</Text>
         </View>
-        <View style={styles.nameBox}>
-          <Text style={[styles.teamName, { textAlign: guestNameAlign }]}>
-            {guestName.toUpperCase()}
-          </Text>
+        <View style={nameBox}>
+          <Text style={[teamName, { textAlign: guestNameAlign }]}>{guestName.toUpperCase()}</Text>
         </View>
         {guestLogo}
       </View>
@@ -71,8 +77,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   nameBox: {
-    width: NAME_BOX_WIDTH,
+    flexBasis: NAME_BOX_WIDTH,
+    flexGrow: 0,
+    flexShrink: 1,
+    minWidth: 0,
     marginHorizontal: 6,
+  },
+  compactNameBox: {
+    marginHorizontal: 4,
   },
   teamName: {
     color: palette.onCard,
@@ -80,8 +92,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 0.4,
   },
+  compactTeamName: {
+    fontSize: 12,
+    letterSpacing: 0,
+  },
+  // The score takes the room it needs, on one line, and the row's free space.
   scoreBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     alignItems: 'center',
   },
   score: {

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
 import { MatchModel, MatchTypes } from '../match_data/tmatch_model';
 import { asset } from '../shell/assets';
+import { LIVE_CARD_HEIGHT } from './card_frame';
 import { heldRequests } from './feed_requests.testing';
 import { MatchCard, REFRESH_PERIOD_MS, SEARCHING_TEXT } from './match_card';
 
@@ -219,5 +220,33 @@ describe('MatchCard asks the feed', () => {
 
     card.unmount();
     expect(feed.aborted(3)).toBe(true);
+  });
+});
+
+describe('MatchCard keeps its height', () => {
+  const card = () => screen.getByTestId('live-match-card');
+  const minHeight = () => StyleSheet.flatten(card().props.style).minHeight;
+  const layOut = (height: number) =>
+    fireEvent(card(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+
+  it('from the searching text to a match and back, and grows to the tallest match it showed', async () => {
+    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    expect(shownFace()).toBe('searching');
+    expect(minHeight()).toBe(LIVE_CARD_HEIGHT);
+
+    // A short match takes the card's height; a taller one, with names over three lines, its own.
+    await feed.answer(0, running);
+    layOut(LIVE_CARD_HEIGHT);
+    expect(minHeight()).toBe(LIVE_CARD_HEIGHT);
+    refresh();
+    await feed.answer(1, changed({ guestName: 'Borussia Mönchengladbach Reserves' }));
+    layOut(140.4);
+
+    refresh();
+    expect(shownFace()).toBe('progress');
+    expect(minHeight()).toBe(141);
+    await feed.fail(2);
+    expect(shownFace()).toBe('searching');
+    expect(minHeight()).toBe(141);
   });
 });

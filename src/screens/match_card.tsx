@@ -7,12 +7,14 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
 import { type MatchModel, MatchTypes } from '../match_data/tmatch_model';
+import { decorative } from '../shell/a11y';
 import { asset } from '../shell/assets';
-import { CardFrame } from './card_frame';
+import { CardFrame, LIVE_CARD_HEIGHT } from './card_frame';
 import { type RequestSnapshot, LatestRequest } from './latest_request';
 import { describeMatch, MatchBody, type MatchTexts } from './match_body';
 import { palette } from './palette';
@@ -103,6 +105,7 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
         : SEARCHING_TEXT;
   // The spinner of a refresh is not worth interrupting anyone for; what it leads to is.
   useAnnouncedOnIos(shown.face === 'progress' ? undefined : announcement);
+  const steadyHeight = useSteadyHeight();
 
   const liveRegion = {
     accessible: true,
@@ -110,6 +113,7 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
     'aria-label': announcement,
     'aria-live': 'polite',
     testID: 'live-match-card',
+    ...steadyHeight,
   } as const;
 
   if (shown.face === 'match') {
@@ -126,28 +130,45 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
   }
   if (shown.face === 'progress') {
     return (
-      <CardFrame placeholder {...liveRegion}>
-        <ActivityIndicator size="large" color={palette.score} accessible role="progressbar" />
+      <CardFrame {...liveRegion}>
+        <ActivityIndicator
+          size="large"
+          color={palette.score}
+          accessible
+          role="progressbar"
+          style={styles.spinner}
+        />
       </CardFrame>
     );
   }
   return (
-    <CardFrame placeholder {...liveRegion}>
+    <CardFrame {...liveRegion}>
       <Text style={styles.searching}>{SEARCHING_TEXT}</Text>
     </CardFrame>
   );
 }
 
-/** The card's own artwork as a team logo, whatever the match: scaled to fit, never clipped. */
+/**
+ * Keeps the card as tall as the tallest face it has shown, and never less than its own height, so
+ * that a refresh, which changes the face, moves nothing below the card.
+ */
+function useSteadyHeight() {
+  const [minHeight, setMinHeight] = useState(LIVE_CARD_HEIGHT);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { height } = nativeEvent.layout;
+    if (height > minHeight) setMinHeight(Math.ceil(height));
+  };
+  return { minHeight, onLayout };
+}
+
+/**
+ * The card's own artwork as a team logo, whatever the match: scaled to fit, never clipped. It shows
+ * neither of the teams that play, so screen readers pass over it.
+ */
 function FixedLogo({ path }: { path: 'res/icons/barselona_logo.png' | 'res/icons/real_logo.png' }) {
   return (
     <View style={styles.logo}>
-      <Image
-        source={asset(path)}
-        contentFit="contain"
-        style={styles.logoImage}
-        accessible={false}
-      />
+      <Image source={asset(path)} contentFit="contain" style={styles.logoImage} {...decorative} />
     </View>
   );
 }
@@ -166,6 +187,9 @@ function useAnnouncedOnIos(announcement: string | undefined) {
 const LOGO_RADIUS = 20;
 
 const styles = StyleSheet.create({
+  spinner: {
+    alignSelf: 'center',
+  },
   searching: {
     color: palette.dimmedOnCard,
     fontSize: 14,

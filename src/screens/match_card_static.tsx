@@ -23,8 +23,22 @@ export function MatchCardStatic({ match }: { match: CompleteMatch }) {
         guestName={match.guestName}
         score={match.score}
         timeText={match.timeText}
-        homeLogo={<MyCircleAvatar url={match.homeLogoUrl} isCircle size={LOGO_SIZE} />}
-        guestLogo={<MyCircleAvatar url={match.guestLogoUrl} isCircle size={LOGO_SIZE} />}
+        homeLogo={
+          <MyCircleAvatar
+            url={match.homeLogoUrl}
+            isCircle
+            size={LOGO_SIZE}
+            label={`${match.homeName} logo`}
+          />
+        }
+        guestLogo={
+          <MyCircleAvatar
+            url={match.guestLogoUrl}
+            isCircle
+            size={LOGO_SIZE}
+            label={`${match.guestName} logo`}
+          />
+        }
         guestNameAlign="left"
       />
     </CardFrame>

@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { headingProps } from '../shell/a11y';
 import { palette } from './palette';
 
 /** The "LIVE:" label changes between shown and hidden at this period, and fades for as long. */
@@ -41,7 +42,7 @@ export function RowBetNow() {
 
   return (
     <View style={styles.row}>
-      <Animated.Text style={[styles.label, fade]} role="heading" testID="live-label">
+      <Animated.Text style={[styles.label, fade]} {...headingProps(2)} testID="live-label">
         LIVE:
       </Animated.Text>
     </View>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decorative } from './a11y';
 import { asset, type AssetPath } from './assets';
 import { SharedElement } from './shared_element';
 
@@ -12,7 +13,7 @@ export function StadiumBackground() {
       contentFit="cover"
       contentPosition="center"
       style={StyleSheet.absoluteFill}
-      accessible={false}
+      {...decorative}
     />
   );
 }
@@ -33,7 +34,7 @@ export function CircularPicture({ radius, picture, testID }: CircularPictureProp
         contentFit="cover"
         style={styles.fill}
         testID={testID}
-        accessible={false}
+        {...decorative}
       />
     </SharedElement>
   );
@@ -47,7 +48,7 @@ export function FadedLogo({ style }: { style?: StyleProp<ViewStyle> }) {
         source={asset('res/icons/bet_logo.png')}
         contentFit="contain"
         style={styles.logoImage}
-        accessible={false}
+        {...decorative}
       />
     </SharedElement>
   );

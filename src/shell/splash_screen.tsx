@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from './artwork';
 import { routes } from './routes';
 import { colors } from './theme';
@@ -27,7 +28,7 @@ export function MySplashScreen() {
       <StadiumBackground />
       <View style={styles.centre}>
         <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...headingProps(1)}>
           MATCH GOALORIX
         </Text>
       </View>

@@ -21,6 +21,9 @@ export const colors = {
   onPrimary: '#FFFFFF',
   highlightYellow: '#FFEB3B',
   screenBackground: '#000000',
+  /** The focus ring of a control on the dark screens, and of one on a white ground. */
+  focusRingOnDark: '#FFEB3B',
+  focusRingOnLight: '#0D47A1',
 } as const;
 
 /**

@@ -60,7 +60,8 @@ function openSignIn() {
   );
 }
 
-const picture = () => screen.getByTestId('auth-screen-picture').props.source[0];
+const picture = () =>
+  screen.getByTestId('auth-screen-picture', { includeHiddenElements: true }).props.source[0];
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const styleOf = (label: string) =>
   StyleSheet.flatten(screen.getByTestId(`sign-in-button-${label}`).props.style) as ViewStyle;

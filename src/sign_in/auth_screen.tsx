@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { useIsFocused, useRouter } from 'expo-router';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runUnawaited } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
+import { headingProps } from '../shell/a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from '../shell/artwork';
 import { asset, type AssetPath } from '../shell/assets';
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
 import { colors, primaryColor } from '../shell/theme';
 import type { AuthModel } from './auth_model';
@@ -41,20 +43,27 @@ export function AuthScreen() {
     <View style={styles.screen} testID="auth-screen">
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <StadiumBackground />
-        <View style={styles.column}>
-          <CircularPicture radius={PICTURE_RADIUS} picture={picture} testID="auth-screen-picture" />
-          <View style={styles.header} role="heading">
-            {_headerText("Don't miss the chance", colors.onPrimary)}
-            {_headerText(' to bet ', colors.highlightYellow)}
-            {_headerText('and to watch football online', colors.onPrimary)}
+        {/* On a screen too short for it all, the column scrolls rather than losing its top. */}
+        <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical={false}>
+          <View style={styles.column}>
+            <CircularPicture
+              radius={PICTURE_RADIUS}
+              picture={picture}
+              testID="auth-screen-picture"
+            />
+            <View style={styles.header} {...headingProps(2)}>
+              {_headerText("Don't miss the chance", colors.onPrimary)}
+              {_headerText(' to bet ', colors.highlightYellow)}
+              {_headerText('and to watch football online', colors.onPrimary)}
+            </View>
+            <Text style={styles.muted}>Registration or Login</Text>
+            {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google')}
+            {_signInButton(_onPressedFacebook, 'res/icons/Facebook_icon_2013.svg.png', 'Facebook')}
+            <Text style={styles.muted}>or</Text>
+            {_signInButton(_noRegButton, '', 'Play without register')}
           </View>
-          <Text style={styles.muted}>Registration or Login</Text>
-          {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google')}
-          {_signInButton(_onPressedFacebook, 'res/icons/Facebook_icon_2013.svg.png', 'Facebook')}
-          <Text style={styles.muted}>or</Text>
-          {_signInButton(_noRegButton, '', 'Play without register')}
-        </View>
-        <FadedLogo style={styles.logo} />
+          <FadedLogo style={styles.logo} />
+        </ScrollView>
       </SafeAreaView>
     </View>
   );
@@ -70,6 +79,25 @@ function _headerText(text: string, color: string) {
  * an icon; outlined with the label centred when `icon` is empty.
  */
 function _signInButton(onPressed: () => void, icon: AssetPath | '', label: string) {
+  return <SignInPill onPressed={onPressed} icon={icon} label={label} />;
+}
+
+/** What each sign-in mark shows, for screen readers. */
+const markNames: Partial<Record<AssetPath, string>> = {
+  'res/icons/google_logo.png': 'Google logo',
+  'res/icons/Facebook_icon_2013.svg.png': 'Facebook logo',
+};
+
+function SignInPill({
+  onPressed,
+  icon,
+  label,
+}: {
+  onPressed: () => void;
+  icon: AssetPath | '';
+  label: string;
+}) {
+  const focus = useFocusRing();
   const text = label.toUpperCase();
   const withIcon = icon !== '';
   return (
@@ -78,7 +106,13 @@ function _signInButton(onPressed: () => void, icon: AssetPath | '', label: strin
       role="button"
       aria-label={text}
       android_ripple={{ color: primaryColor }}
-      style={[styles.pill, withIcon ? styles.filled : styles.outlined]}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[
+        styles.pill,
+        withIcon ? styles.filled : styles.outlined,
+        focus.focused && focusRingStyle(colors.focusRingOnDark),
+      ]}
       testID={`sign-in-button-${label}`}
     >
       {({ pressed }) => (
@@ -89,7 +123,8 @@ function _signInButton(onPressed: () => void, icon: AssetPath | '', label: strin
               source={asset(icon)}
               contentFit="contain"
               style={styles.icon}
-              accessible={false}
+              accessible
+              accessibilityLabel={markNames[icon]}
             />
           )}
           <Text style={[styles.label, withIcon ? styles.filledLabel : styles.outlinedLabel]}>
@@ -106,8 +141,10 @@ const PILL_HEIGHT = 48;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1, overflow: 'hidden' },
+  content: { flexGrow: 1 },
   column: {
-    flex: 1,
+    flexGrow: 1,
+    paddingVertical: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -126,10 +163,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   muted: { color: MUTED, fontSize: 16 },
+  // A label too long for one line wraps inside the pill, which grows with it.
   pill: {
     width: '85%',
     maxWidth: 420,
-    height: PILL_HEIGHT,
+    minHeight: PILL_HEIGHT,
+    paddingVertical: 8,
     borderRadius: PILL_HEIGHT / 2,
     overflow: 'hidden',
     flexDirection: 'row',
@@ -145,8 +184,8 @@ const styles = StyleSheet.create({
   },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: primaryColor, opacity: 0.35 },
   icon: { width: 28, height: 28, marginRight: 16 },
-  label: { fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   filledLabel: { color: '#202124' },
-  outlinedLabel: { color: colors.onPrimary },
+  outlinedLabel: { color: colors.onPrimary, textAlign: 'center' },
   logo: { alignSelf: 'center', marginBottom: 24 },
 });

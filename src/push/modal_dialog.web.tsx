@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
+import { colors } from '../shell/theme';
+import { useBackClosesDialog } from './dialog_history';
+import { styles } from './modal_dialog_styles';
+
+interface ModalDialogProps {
+  readonly visible: boolean;
+  /** Back, Escape, or a click on the dimmed page around the dialog. */
+  readonly onClosedByUser: () => void;
+  /** The dialog's name, for screen readers. */
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal dialog without title or buttons over the dimmed screen; its content fills it. The
+ * browser's Back closes it first, before it changes the screen.
+ */
+export function ModalDialog({ visible, onClosedByUser, label, children }: ModalDialogProps) {
+  const barrierFocus = useFocusRing();
+  useBackClosesDialog(visible, onClosedByUser);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClosedByUser}
+      aria-label={label}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={[
+            StyleSheet.absoluteFill,
+            styles.barrier,
+            barrierFocus.focused && focusRingStyle(colors.focusRingOnDark, -6),
+          ]}
+          onPress={onClosedByUser}
+          onFocus={barrierFocus.onFocus}
+          onBlur={barrierFocus.onBlur}
+          role="button"
+          accessibilityLabel="Dismiss"
+          testID="dialog-barrier"
+        />
+        <SafeAreaView style={styles.passThrough}>
+          <View style={styles.dialog} testID="message-dialog">
+            {children}
+          </View>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+/** The look of the modal dialog, the same on every platform. */
+export const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Taps beside the dialog reach the barrier below.
+  passThrough: { flex: 1, pointerEvents: 'box-none' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    flex: 1,
+    marginHorizontal: 40,
+    marginVertical: 24,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    elevation: 24,
+    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
+  },
+});

@@ -1,0 +1,26 @@
+import { Stack, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { routes } from './routes';
+import { colors } from './theme';
+
+/**
+ * Any address the app does not know: it opens the splash screen in its place, so that the run
+ * starts as from the app's own address.
+ */
+export function NotFoundScreen() {
+  const router = useRouter();
+  useEffect(() => {
+    router.replace(routes.splash);
+  }, [router]);
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ headerShown: false }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+});
