@@ -79,16 +79,21 @@ export function animateScreenChanges(
   const originals = SCREEN_CHANGES.map((name) => [name, table[name]] as const);
   for (const [name, change] of originals) {
     table[name] = (...args) => {
-      const transition = start(() => {
-        const shown = new Promise<void>((resolve) => {
-          const stop = navigation.addListener('state', () => {
-            stop();
-            resolve();
-          });
-        });
-        change(...args);
-        return shown;
-      });
+      const transition = start(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const stop = navigation.addListener('state', () => {
+              stop();
+              resolve();
+            });
+            try {
+              change(...args);
+            } catch (error) {
+              stop();
+              reject(error);
+            }
+          }),
+      );
       // A transition cut short (another change of screen came first, or the page was hidden)
       // still changes the screen; only the movement is lost. A change that fails is reported.
       const ignore = () => {};
