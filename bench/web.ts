@@ -31,8 +31,10 @@ const GOALS = {
 } as const;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const REFRESHES = 30;
-/** The heap may move by this much from the 5th to the 30th refresh and still count as flat. */
-const HEAP_TOLERANCE_BYTES = 256 * 1024;
+/** The heap is sampled from this refresh on, once the page's caches and compiled code settled. */
+const WARM_UP_REFRESHES = 10;
+/** The heap may move by this much from then to the last refresh and still count as flat. */
+const HEAP_TOLERANCE_BYTES = 128 * 1024;
 
 const projectRoot = path.resolve(__dirname, '..');
 const workDir = path.join(tmpdir(), 'goalorix-bench-web');
@@ -200,7 +202,13 @@ async function main() {
   try {
     printStartup(await measureStartup(browser));
     if (withRefreshRun) {
-      printRefreshRun(await refreshRun(browser, `http://localhost:${sandboxPort}`, REFRESHES, 5));
+      printRefreshRun(
+        await refreshRun(browser, `http://localhost:${sandboxPort}`, {
+          refreshes: REFRESHES,
+          sampleFrom: WARM_UP_REFRESHES,
+          sampleEvery: 5,
+        }),
+      );
     }
   } finally {
     await browser.close();

@@ -26,8 +26,11 @@ async function waitForMatch(page: Page, requestsSoFar: () => number, wanted: num
 export async function refreshRun(
   browser: Browser,
   baseUrl: string,
-  refreshes: number,
-  sampleEvery: number,
+  {
+    refreshes,
+    sampleFrom,
+    sampleEvery,
+  }: { refreshes: number; sampleFrom: number; sampleEvery: number },
 ): Promise<RefreshRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -54,7 +57,7 @@ export async function refreshRun(
     for (let refresh = 1; refresh <= refreshes; refresh += 1) {
       await page.clock.runFor(MINUTE);
       await waitForMatch(page, () => feedRequests, refresh + 1);
-      if (refresh % sampleEvery === 0) await sampleHeap(refresh);
+      if (refresh >= sampleFrom && refresh % sampleEvery === 0) await sampleHeap(refresh);
     }
     // Nothing more arrives between refreshes: no request from the blink or anything else.
     await page.clock.runFor(MINUTE - 1_000);
