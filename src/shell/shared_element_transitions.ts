@@ -36,11 +36,13 @@ type Call = (...args: unknown[]) => void;
 export const SHARED_ELEMENT_MS = 350;
 
 /**
- * The old and new pages themselves change at once, as without view transitions; only the tagged
- * elements (named by `SharedElement`) move and resize from the old place to the new.
+ * The page itself is not captured, so it changes at once, as without view transitions; only the
+ * tagged elements (named by `SharedElement`) move and resize from the old place to the new, above
+ * the new screen. Taps and clicks during the movement reach the new screen below them.
  */
 const TRANSITION_CSS = `
-::view-transition-old(root), ::view-transition-new(root) { animation: none; }
+:root { view-transition-name: none; }
+::view-transition { pointer-events: none; }
 ::view-transition-group(*) { animation-duration: ${SHARED_ELEMENT_MS}ms; }
 `;
 
