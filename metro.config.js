@@ -16,3 +16,12 @@ const cacheKey = createHash('sha256').update(`${__dirname}\n${publicSettings}`).
 config.cacheVersion = `${config.cacheVersion ?? ''}:${cacheKey.slice(0, 16)}`;
 
 module.exports = config;
+
+// On the web, a module is evaluated when it is first used rather than all at once before the
+// first screen is drawn, which brings the first paint forward. Phone builds keep Expo's defaults.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};

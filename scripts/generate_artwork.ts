@@ -25,6 +25,7 @@ import {
 import { type Canvas, encodePng, toRGBA8, writeFile } from './artwork/canvas';
 import { encodeIndexedPng } from './artwork/indexed_png';
 import { appLogo, logoSvg } from './artwork/logo';
+import { downscale } from './artwork/resize';
 import { stadiumBackground } from './artwork/stadium';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,16 +48,17 @@ const anim = (): ReturnType<typeof ballAnimation> => (animation ??= ballAnimatio
 const outputs: Output[] = [
   {
     file: 'res/icons/Group_13.png',
-    // Full-screen gradients are stored as a dithered 256-colour PNG to keep
-    // the file small; on a phone it looks the same as the 24-bit render.
+    // Drawn at 1080 x 1920 and stored at the size a 390-point phone covers with it, as a lightly
+    // dithered 96-colour PNG: behind the screens it looks the same as the 24-bit render.
     bytes: () => {
-      const cv = stadiumBackground();
-      return encodeIndexedPng(cv.width, cv.height, toRGBA8(cv), 256, 4);
+      const cv = downscale(stadiumBackground(), 720, 1280);
+      return encodeIndexedPng(cv.width, cv.height, toRGBA8(cv), 96, 2);
     },
   },
   { file: 'res/icons/BG.gif', bytes: () => anim().gif },
   { file: 'res/icons/frame_one.png', bytes: () => anim().firstFrame },
-  { file: 'res/icons/bet_logo.png', bytes: png(appLogo) },
+  // Shown 180 x 60 points: twice that in pixels.
+  { file: 'res/icons/bet_logo.png', bytes: png(() => downscale(appLogo(), 360, 120)) },
   { file: 'res/icons/button_yellow.png', bytes: png(goldButton) },
   { file: 'res/icons/logo_svg.svg', bytes: logoSvg },
   { file: 'res/icons/barselona_logo.png', bytes: png(() => homeCrest(256)) },

@@ -6,7 +6,6 @@ import {
   Canvas,
   type ColorStop,
   type Paint,
-  encodePng,
   fill,
   fillAll,
   glow,
@@ -16,6 +15,7 @@ import {
   sampleStops,
   toRGBA8,
 } from './canvas';
+import { encodeIndexedPng } from './indexed_png';
 import { circle, ring, star } from './shapes';
 import { C } from './palette';
 
@@ -89,6 +89,35 @@ function ballFrame(frame: number, frames: number): Canvas {
   return cv;
 }
 
+/** Colours of the animation's one palette, with one more index kept for "unchanged". */
+const GIF_COLOURS = 127;
+/** Bits per pixel index that the palette needs (128 entries). */
+const GIF_DEPTH = 7;
+/**
+ * A pixel whose new colour is at most this far (RGB distance) from the one already shown keeps
+ * the shown one, so that a frame carries only what visibly changes; every loop starts again from
+ * the whole first frame, so the difference never adds up beyond one loop.
+ */
+const UNCHANGED_DISTANCE = 20;
+
+type Rgb = readonly [number, number, number];
+
+/** Pixels outside the round picture are never seen: they keep one colour in every frame. */
+function outsideCircle(size: number): Uint8Array {
+  const outside = new Uint8Array(size * size);
+  const c = size / 2;
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const dx = x + 0.5 - c;
+      const dy = y + 0.5 - c;
+      outside[y * size + x] = dx * dx + dy * dy > (c + 1) * (c + 1) ? 1 : 0;
+    }
+  return outside;
+}
+
+const distance2 = (a: Rgb, b: Rgb): number =>
+  (a[0] - b[0]) ** 2 + (a[1] - b[1]) ** 2 + (a[2] - b[2]) ** 2;
+
 export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer } {
   const frames = 24;
   const S = 360;
@@ -96,25 +125,60 @@ export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer } {
   // One global palette for all frames avoids colour flicker between frames.
   const all = new Uint8Array(rgba.length * S * S * 4);
   rgba.forEach((f, i) => all.set(f, i * S * S * 4));
-  const palette = quantize(all, 256);
+  const palette = quantize(all, GIF_COLOURS);
+  const colour = (index: number): Rgb => {
+    const c = palette[index] ?? [0, 0, 0];
+    return [c[0] ?? 0, c[1] ?? 0, c[2] ?? 0];
+  };
+  const unchanged = palette.length;
+  const gifPalette = [...palette, [0, 0, 0]];
+  const outside = outsideCircle(S);
+
   const gif = GIFEncoder();
   let firstFrame: Buffer | null = null;
+  /** The palette index each pixel shows after the frames written so far. */
+  const shown = new Uint8Array(S * S);
   rgba.forEach((f, i) => {
     const index = applyPalette(f, palette);
-    // Frame 0 carries the global palette and the loop-forever extension.
-    gif.writeFrame(index, S, S, i === 0 ? { palette, delay: 60, repeat: 0 } : { delay: 60 });
     if (i === 0) {
+      shown.set(index);
+      // Frame 0 carries the global palette and the loop-forever extension, and is whole.
+      gif.writeFrame(index, S, S, {
+        palette: gifPalette,
+        delay: 60,
+        repeat: 0,
+        colorDepth: GIF_DEPTH,
+        dispose: 1,
+      });
       // The exact pixels of GIF frame 0 (after palette mapping), as a PNG.
       const px = new Uint8Array(S * S * 4);
       index.forEach((p, j) => {
-        const col = palette[p] ?? [0, 0, 0];
-        px[j * 4] = col[0] ?? 0;
-        px[j * 4 + 1] = col[1] ?? 0;
-        px[j * 4 + 2] = col[2] ?? 0;
+        const col = colour(p);
+        px[j * 4] = col[0];
+        px[j * 4 + 1] = col[1];
+        px[j * 4 + 2] = col[2];
         px[j * 4 + 3] = 255;
       });
-      firstFrame = encodePng(S, S, px, true);
+      firstFrame = encodeIndexedPng(S, S, px, 256, 0);
+      return;
     }
+    // Later frames draw over the one before: only the pixels that visibly change are given.
+    const delta = new Uint8Array(S * S).fill(unchanged);
+    for (let j = 0; j < delta.length; j++) {
+      const next = index[j] ?? 0;
+      const current = shown[j] ?? 0;
+      if (outside[j] || next === current) continue;
+      if (distance2(colour(next), colour(current)) <= UNCHANGED_DISTANCE ** 2) continue;
+      delta[j] = next;
+      shown[j] = next;
+    }
+    gif.writeFrame(delta, S, S, {
+      delay: 60,
+      transparent: true,
+      transparentIndex: unchanged,
+      colorDepth: GIF_DEPTH,
+      dispose: 1,
+    });
   });
   gif.finish();
   if (!firstFrame) throw new Error('no frames');

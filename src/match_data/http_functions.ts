@@ -2,7 +2,7 @@
  * The match feed client, which turns one of the two feeds into one match row for a card, and
  * the launcher of the partner link.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { md5 } from 'js-md5';
 
 import { settings } from '../config/settings';

@@ -1,24 +1,42 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { BLINK_PERIOD_MS, RowBetNow } from './row_button';
+// The linter resolves both to the browser's file; Jest loads the phone one for the first.
+// eslint-disable-next-line import/no-duplicates
+import * as phoneRow from './row_button';
+// eslint-disable-next-line import/no-duplicates
+import * as webRow from './row_button.web';
 
-function labelOpacity(): number {
-  const { opacity } = getAnimatedStyle(screen.getByText('LIVE:')) as { opacity?: unknown };
-  if (typeof opacity !== 'number') throw new Error(`no opacity on the label: ${String(opacity)}`);
-  return opacity;
+/** The label's opacity as drawn: Reanimated's animated style on phones, the flat style on the web. */
+function phoneOpacity(): unknown {
+  return (getAnimatedStyle(screen.getByText('LIVE:')) as { opacity?: unknown }).opacity;
+}
+function webOpacity(): unknown {
+  return StyleSheet.flatten(screen.getByText('LIVE:').props.style).opacity;
 }
 
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-describe('RowBetNow', () => {
+describe.each([
+  ['on phones', phoneRow.RowBetNow as ComponentType, phoneRow.BLINK_PERIOD_MS, phoneOpacity],
+  ['in the browser', webRow.RowBetNow as ComponentType, webRow.BLINK_PERIOD_MS, webOpacity],
+])('RowBetNow %s', (_where, RowBetNow, BLINK_PERIOD_MS, readOpacity) => {
+  function labelOpacity(): number {
+    const opacity = readOpacity();
+    if (typeof opacity !== 'number') throw new Error(`no opacity on the label: ${String(opacity)}`);
+    return opacity;
+  }
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows "LIVE:" fully, then fades it out and in linearly, 600 ms each way, without pause', () => {
     render(<RowBetNow />);
+    expect(BLINK_PERIOD_MS).toBe(600);
     expect(labelOpacity()).toBe(1);
 
     advance(BLINK_PERIOD_MS - 1);

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,10 +8,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { headingProps } from '../shell/a11y';
-import { palette } from './palette';
+import { BLINK_PERIOD_MS, useBlinkOpacity } from './row_button_blink';
+import { rowStyles as styles } from './row_button_styles';
 
-/** The "LIVE:" label changes between shown and hidden at this period, and fades for as long. */
-export const BLINK_PERIOD_MS = 600;
+export { BLINK_PERIOD_MS };
 
 /**
  * The row above the live card: a "LIVE:" label that fades out and in without pause for as long
@@ -19,20 +19,8 @@ export const BLINK_PERIOD_MS = 600;
  * thread on native.
  */
 export function RowBetNow() {
-  const [opacity, setOpacity] = useState(1.0);
-  const blinkTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const opacity = useBlinkOpacity();
   const shown = useSharedValue(1.0);
-
-  useEffect(() => {
-    blinkTimer.current = setInterval(
-      () => setOpacity((current) => (current === 1.0 ? 0.0 : 1.0)),
-      BLINK_PERIOD_MS,
-    );
-    return () => {
-      clearInterval(blinkTimer.current);
-      blinkTimer.current = undefined;
-    };
-  }, []);
 
   useEffect(() => {
     shown.set(withTiming(opacity, { duration: BLINK_PERIOD_MS, easing: Easing.linear }));
@@ -48,21 +36,3 @@ export function RowBetNow() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    marginTop: 12,
-    marginBottom: 2,
-  },
-  label: {
-    color: palette.liveYellow,
-    fontSize: 18,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-    textShadowColor: 'rgba(0, 0, 0, 0.7)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 4,
-  },
-});

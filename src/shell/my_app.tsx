@@ -1,11 +1,10 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SignInPromptViews } from '../platform/sign_in_prompt_views';
 import { PushScope } from '../push/push_scope';
+import { AppRoot } from './my_app_root';
 import { startUpOnce } from './start_up';
 import { appTheme, colors, primaryColor } from './theme';
 
@@ -20,7 +19,7 @@ export function MyApp() {
   const [firebaseProvider] = useState(startUpOnce);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRoot>
       <PushScope provider={firebaseProvider}>
         <ThemeProvider value={appTheme}>
           <StatusBar style="light" />
@@ -38,10 +37,6 @@ export function MyApp() {
           <SignInPromptViews />
         </ThemeProvider>
       </PushScope>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-/** The tags of the elements that move between screens. */
-export type SharedElementTag = 'bg.gif' | 'logo';
+import type { SharedElementTag } from './shared_element_tags';
+
+export type { SharedElementTag };
 
 interface SharedElementProps {
   tag: SharedElementTag;
@@ -13,8 +14,7 @@ interface SharedElementProps {
 
 /**
  * A view that moves and resizes from its place on the old screen to the element with the same
- * tag on the new one while the stack changes screens. Native builds only: on the web the
- * ordinary page transition serves.
+ * tag on the new one while the stack changes screens (Reanimated's shared transitions).
  */
 export function SharedElement({ tag, style, children }: SharedElementProps) {
   return (

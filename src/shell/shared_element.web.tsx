@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { type SharedElementTag, viewTransitionName } from './shared_element_tags';
+
+export type { SharedElementTag };
+
+interface SharedElementProps {
+  tag: SharedElementTag;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * In the browser, a view named after its tag for the browser's view transitions: while the
+ * screens change, it moves and resizes from its place on the old screen to the element with the
+ * same tag on the new one (see `shared_element_transitions`). Screens the stack keeps below the
+ * one shown are not drawn, so only the shown screen's element carries the name.
+ */
+export function SharedElement({ tag, style, children }: SharedElementProps) {
+  const view = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    // On the web a view is its DOM element.
+    const element = view.current as unknown as HTMLElement | null;
+    element?.style.setProperty('view-transition-name', viewTransitionName(tag));
+  }, [tag]);
+
+  return (
+    <View ref={view} style={style}>
+      {children}
+    </View>
+  );
+}
