@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ORIENTATION_REFUSAL } from './console_guard';
 import { expectVisibleFocusRing } from './focus_rings';
 import { openSignInForPush, pushMessage } from './push_to_app';
+import { keepLiveFeedWorking } from './steady_live_feed';
 import { openSignIn } from './sign_in_walk';
 
 const NAV_DELAY_MS = 3_000;
@@ -28,6 +29,7 @@ async function openListsScreen(page: Page) {
 test('screen readers get a name for every image that shows something, and headings by level', async ({
   page,
 }) => {
+  await keepLiveFeedWorking(page);
   const { console } = await openSignIn(page);
   await expectEveryImageNamedOrHidden(page);
   await expect(page.locator('body')).toMatchAriaSnapshot(`
@@ -140,6 +142,7 @@ test('every control shows a focus ring that stands out 3:1 from what is behind i
   page,
   request,
 }) => {
+  await keepLiveFeedWorking(page);
   const { token, console } = await openSignInForPush(page);
   await page.mouse.move(0, 0);
   for (const name of ['GOOGLE', 'FACEBOOK', 'PLAY WITHOUT REGISTER']) {

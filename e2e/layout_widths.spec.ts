@@ -4,6 +4,7 @@ import { stopClockAt } from './clock';
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
 import { overflowsOnPage } from './layout_checks';
 import { pushMessage, pushTokenOf } from './push_to_app';
+import { keepLiveFeedWorking } from './steady_live_feed';
 
 const SPLASH_MS = 3_000;
 const NAV_DELAY_MS = 3_000;
@@ -28,6 +29,7 @@ for (const viewport of phones) {
     }) => {
       const console = guardConsole(page);
       await stopClockAt(page, Date.now());
+      await keepLiveFeedWorking(page);
       const token = await pushTokenOf(page, () => page.goto('/'));
       await expect(page.getByTestId('splash-screen')).toBeVisible();
       await expectNothingOverflows(page, 'the splash');

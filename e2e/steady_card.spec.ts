@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { stopClockAt } from './clock';
 import { guardConsole, ORIENTATION_REFUSAL } from './console_guard';
 import { LiveFeedGate } from './live_feed_gate';
+import { keepLiveFeedWorking } from './steady_live_feed';
 
 const MINUTE = 60_000;
 const SEARCHING = 'Still searching for stadiums with alive footballers...';
@@ -22,6 +23,7 @@ for (const width of [320, 390, 480]) {
     test('whatever the live card shows, "BET NOW" below it stays where it is', async ({ page }) => {
       const console = guardConsole(page);
       await stopClockAt(page, Date.now());
+      await keepLiveFeedWorking(page);
       const feed = await LiveFeedGate.install(page);
       const card = page.getByTestId('live-match-card');
       feed.hold();
