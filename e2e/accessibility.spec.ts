@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectVisibleFocusRing } from './focus_rings';
-import { pushMessage, pushTokenOf } from './push_to_app';
+import { openSignInForPush, pushMessage } from './push_to_app';
 import { openSignIn } from './sign_in_walk';
 
 const NAV_DELAY_MS = 3_000;
@@ -80,10 +80,7 @@ test('the push dialog is named, and a focused card goes with Delete or Backspace
   page,
   request,
 }) => {
-  let walk: Awaited<ReturnType<typeof openSignIn>> | undefined;
-  const token = await pushTokenOf(page, async () => {
-    walk = await openSignIn(page);
-  });
+  const { token, console } = await openSignInForPush(page);
   for (const id of ['1', '2', '3']) {
     await pushMessage(request, token, { id, title: `Title ${id}`, body: `Body ${id}` });
   }
@@ -135,17 +132,14 @@ test('the push dialog is named, and a focused card goes with Delete or Backspace
   }
   // The last card gone, the dialog closes, as after the last swipe.
   await expect(page.getByTestId('message-dialog')).toHaveCount(0);
-  walk!.console.expectNoneBut();
+  console.expectNoneBut();
 });
 
 test('every control shows a focus ring that stands out 3:1 from what is behind it', async ({
   page,
   request,
 }) => {
-  let walk: Awaited<ReturnType<typeof openSignIn>> | undefined;
-  const token = await pushTokenOf(page, async () => {
-    walk = await openSignIn(page);
-  });
+  const { token, console } = await openSignInForPush(page);
   await page.mouse.move(0, 0);
   for (const name of ['GOOGLE', 'FACEBOOK', 'PLAY WITHOUT REGISTER']) {
     await expectVisibleFocusRing(page, page.getByRole('button', { name }), name);
@@ -178,5 +172,5 @@ test('every control shows a focus ring that stands out 3:1 from what is behind i
   for (const name of ['TO START SEARCHING', 'GET BONUS']) {
     await expectVisibleFocusRing(page, first.getByRole('button', { name }), name);
   }
-  walk!.console.expectNoneBut();
+  console.expectNoneBut();
 });

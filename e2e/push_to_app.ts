@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { openSignIn } from './sign_in_walk';
+
 /** Gives the push token that the sandbox issues to the app run about to load in `page`. */
 export async function pushTokenOf(page: Page, load: () => Promise<unknown>): Promise<string> {
   const reply = page.waitForResponse('**/sandbox/push/token');
@@ -26,4 +28,13 @@ export async function pushMessage(
     return ((await reply.json()) as { delivered: number }).delivered;
   };
   await expect.poll(send, { timeout: 20_000 }).toBe(1);
+}
+
+/** Walks to the sign-in screen as `openSignIn` does; gives the run's push token beside. */
+export async function openSignInForPush(page: Page) {
+  let walk: Awaited<ReturnType<typeof openSignIn>> | undefined;
+  const token = await pushTokenOf(page, async () => {
+    walk = await openSignIn(page);
+  });
+  return { token, console: walk!.console };
 }

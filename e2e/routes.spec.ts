@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { stopClockAt } from './clock';
 import { guardConsole } from './console_guard';
-import { pushMessage, pushTokenOf } from './push_to_app';
-import { openSignIn } from './sign_in_walk';
+import { openSignInForPush, pushMessage } from './push_to_app';
 
 const SPLASH_MS = 3_000;
 
@@ -29,10 +28,7 @@ test('Back with the push dialog open closes the dialog and leaves the screen und
   page,
   request,
 }) => {
-  let walk: Awaited<ReturnType<typeof openSignIn>> | undefined;
-  const token = await pushTokenOf(page, async () => {
-    walk = await openSignIn(page);
-  });
+  const { token, console } = await openSignInForPush(page);
   await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
   await expect(page).toHaveURL(/\/first-screen$/);
   const dialog = page.getByRole('dialog', { name: 'Push messages' });
@@ -53,5 +49,5 @@ test('Back with the push dialog open closes the dialog and leaves the screen und
   await page.goBack();
   await expect(page).toHaveURL(/\/auth-screen$/);
   await expect(page.getByTestId('auth-screen')).toBeVisible();
-  walk!.console.expectNoneBut();
+  console.expectNoneBut();
 });

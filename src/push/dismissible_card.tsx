@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -12,17 +12,9 @@ import Animated, {
 import { cardAccessibility } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
 import { DeleteIcon } from './delete_icon';
+import { styles, type DismissibleCardProps } from './dismissible_card_shared';
 
 export { MOVE_MS, RESIZE_MS } from './card_motion';
-
-interface DismissibleCardProps {
-  /** Called once the card has moved away and its place has closed. */
-  readonly onDismissed: () => void;
-  /** What screen readers read for the card. */
-  readonly label: string;
-  readonly children: ReactNode;
-  readonly testID?: string;
-}
 
 /**
  * A card the user swipes away from the end edge towards the start edge (right to left); the other
@@ -106,14 +98,3 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  place: { overflow: 'hidden' },
-  background: {
-    backgroundColor: 'transparent',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  icon: { paddingHorizontal: 16 },
-});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
@@ -6,17 +6,9 @@ import { colors } from '../shell/theme';
 import { cardAccessibility, isDismissKey } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
 import { DeleteIcon } from './delete_icon';
+import { styles, type DismissibleCardProps } from './dismissible_card_shared';
 
 export { MOVE_MS, RESIZE_MS } from './card_motion';
-
-interface DismissibleCardProps {
-  /** Called once the card has moved away and its place has closed. */
-  readonly onDismissed: () => void;
-  /** What screen readers read for the card. */
-  readonly label: string;
-  readonly children: ReactNode;
-  readonly testID?: string;
-}
 
 /**
  * The motion of one card: the drag, the move back or away, and the closing of its place. The card
@@ -163,14 +155,3 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  place: { overflow: 'hidden' },
-  background: {
-    backgroundColor: 'transparent',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  icon: { paddingHorizontal: 16 },
-});

@@ -1,18 +1,8 @@
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { styles } from './modal_dialog_styles';
-
-interface ModalDialogProps {
-  readonly visible: boolean;
-  /** The back control, or a tap on the dimmed screen around the dialog. */
-  readonly onClosedByUser: () => void;
-  /** The dialog's name, for screen readers. */
-  readonly label: string;
-  readonly children: ReactNode;
-}
+import { styles, type ModalDialogProps } from './modal_dialog_shared';
 
 /** A modal dialog without title or buttons over the dimmed screen; its content fills it. */
 export function ModalDialog({ visible, onClosedByUser, label, children }: ModalDialogProps) {

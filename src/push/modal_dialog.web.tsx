@@ -1,20 +1,10 @@
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
 import { useBackClosesDialog } from './dialog_history';
-import { styles } from './modal_dialog_styles';
-
-interface ModalDialogProps {
-  readonly visible: boolean;
-  /** Back, Escape, or a click on the dimmed page around the dialog. */
-  readonly onClosedByUser: () => void;
-  /** The dialog's name, for screen readers. */
-  readonly label: string;
-  readonly children: ReactNode;
-}
+import { styles, type ModalDialogProps } from './modal_dialog_shared';
 
 /**
  * A modal dialog without title or buttons over the dimmed screen; its content fills it. The

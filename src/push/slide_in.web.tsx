@@ -1,14 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, type View } from 'react-native';
 
-export const SLIDE_IN_MS = 300;
+import { SLIDE_IN_MS, type SlideInProps } from './slide_in_shared';
 
-interface SlideInProps {
-  /** True for an item added to a list already shown: it slides down into its place. */
-  readonly entering: boolean;
-  readonly children: ReactNode;
-  readonly testID?: string;
-}
+export { SLIDE_IN_MS } from './slide_in_shared';
 
 /**
  * Holds a list item; an entering one slides down from one of its own heights above its place.

@@ -1,4 +1,14 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
+export interface ModalDialogProps {
+  readonly visible: boolean;
+  /** The back control (Back in a browser), Escape, or a tap on the dimmed screen around it. */
+  readonly onClosedByUser: () => void;
+  /** The dialog's name, for screen readers. */
+  readonly label: string;
+  readonly children: ReactNode;
+}
 
 /** The look of the modal dialog, the same on every platform. */
 export const styles = StyleSheet.create({
