@@ -1,0 +1,304 @@
+/**
+ * Reading a feed's reply straight into its records, driven by each record's field table,
+ * without building the generic tree of `parseJson` first.
+ *
+ * A record written as the feeds' servers write it (every key of its table once, in table
+ * order, no whitespace, no escape in a string) is read by one pattern per run of plain fields,
+ * which the engine matches natively; its nested lists and records are read the same way, and
+ * fields of kind any by `parseJson`'s reader. An object written in any other way is read as a
+ * JSON value and handed to the record's own `fromJson`, the exact reader. When either way
+ * rejects something, the whole text goes to the exact reader of the reply, so a rejected reply
+ * fails with the same error and path as there, and a reply that is accepted is read into the
+ * same records.
+ */
+import { DateTime } from './date_time';
+import type { EnumValues } from './enum_values';
+import { JsonReader, type JsonObject, type JsonValue } from './json';
+import { integerFromText } from './json_fields';
+
+enum Kind {
+  Text,
+  Integer,
+  Real,
+  RequiredReal,
+  Boolean,
+  Enumeration,
+  RequiredDateTime,
+  Any,
+  List,
+  Record,
+}
+
+/** One row of a record's field table: the JSON key and how its value is read. */
+export interface Field {
+  readonly key: string;
+  readonly kind: Kind;
+  readonly table?: EnumValues<unknown>;
+  readonly record?: RecordTable<unknown>;
+}
+
+export const text = (key: string): Field => ({ key, kind: Kind.Text });
+export const integer = (key: string): Field => ({ key, kind: Kind.Integer });
+export const real = (key: string): Field => ({ key, kind: Kind.Real });
+/** A real that must be there: a number, integer or real. */
+export const requiredReal = (key: string): Field => ({ key, kind: Kind.RequiredReal });
+export const boolean = (key: string): Field => ({ key, kind: Kind.Boolean });
+export const enumeration = <T>(key: string, table: EnumValues<T>): Field => ({
+  key,
+  kind: Kind.Enumeration,
+  table: table as EnumValues<unknown>,
+});
+/** A date-time that must be there, written as an ISO 8601 text. */
+export const requiredDateTime = (key: string): Field => ({ key, kind: Kind.RequiredDateTime });
+export const anyValue = (key: string): Field => ({ key, kind: Kind.Any });
+/** A list that must be there: an array of objects, each read through `record`. */
+export const list = <T>(key: string, record: RecordTable<T>): Field => ({
+  key,
+  kind: Kind.List,
+  record: record as RecordTable<unknown>,
+});
+/** A nested record that must be there. */
+export const record = <T>(key: string, table: RecordTable<T>): Field => ({
+  key,
+  kind: Kind.Record,
+  record: table as RecordTable<unknown>,
+});
+
+type Slots<N extends number, S extends never[] = []> = S['length'] extends N
+  ? S
+  : Slots<N, [...S, never]>;
+
+/**
+ * The values of a record's fields in table order (24 at most), each of the kind its row says.
+ * Typed as never so that a record's `build` hands each to its constructor as it is.
+ */
+export type FieldValues = Readonly<Slots<24>>;
+
+/** One step of reading a record: a run of plain fields, then perhaps one nested value. */
+interface Step {
+  /** Matches the step's keys and plain values, from the comma or brace before them on. */
+  readonly pattern: RegExp;
+  /** The plain fields whose values the pattern's groups hold, in group order. */
+  readonly plain: readonly Field[];
+  /** The position in table order of the step's first plain field. */
+  readonly first: number;
+  /** The nested value after the pattern, if any. */
+  readonly nested: Field | undefined;
+}
+
+/** A record type: its fields in table order, its exact reader, and how to make one of values. */
+export interface RecordTable<T> {
+  readonly fields: readonly Field[];
+  readonly fromJson: (json: JsonObject) => T;
+  readonly build: (values: FieldValues) => T;
+  readonly steps: readonly Step[];
+  /** Where its values gather while one is read; tables nest without cycles, so one is enough. */
+  readonly values: unknown[];
+}
+
+/** What a string without escapes and control characters looks like, inside its quotes. */
+const PLAIN_STRING = '"([^"\\\\\\u0000-\\u001f]*)"';
+const INTEGER = '-?(?:0|[1-9][0-9]*)';
+const NUMBER = `${INTEGER}(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?`;
+
+function valuePattern(kind: Kind): string {
+  switch (kind) {
+    case Kind.Text:
+    case Kind.Enumeration:
+      return `(?:${PLAIN_STRING}|null)`;
+    case Kind.RequiredDateTime:
+      return PLAIN_STRING;
+    case Kind.Integer:
+      return `(?:(${INTEGER})|null)`;
+    case Kind.Real:
+      return `(?:(${NUMBER})|null)`;
+    case Kind.RequiredReal:
+      return `(${NUMBER})`;
+    case Kind.Boolean:
+      return `(?:(true|false)|null)`;
+    default:
+      return '';
+  }
+}
+
+const isNested = (field: Field) =>
+  field.kind === Kind.Any || field.kind === Kind.List || field.kind === Kind.Record;
+
+function keyPattern(key: string): string {
+  return JSON.stringify(key).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&') + ':';
+}
+
+/**
+ * The table of a record type, whose `fromJson` reads the same keys in the same order and whose
+ * `build` makes a record of its field values.
+ */
+export function recordTable<T>(
+  fromJson: (json: JsonObject) => T,
+  fields: readonly Field[],
+  build: (values: FieldValues) => T,
+): RecordTable<T> {
+  const steps: Step[] = [];
+  let source = '\\{';
+  let plain: Field[] = [];
+  let first = 0;
+  fields.forEach((field, index) => {
+    source += (index > 0 ? ',' : '') + keyPattern(field.key);
+    if (isNested(field)) {
+      steps.push({ pattern: new RegExp(source, 'y'), plain, first, nested: field });
+      source = '';
+      plain = [];
+      first = index + 1;
+    } else {
+      source += valuePattern(field.kind);
+      plain.push(field);
+    }
+  });
+  steps.push({ pattern: new RegExp(source + '\\}', 'y'), plain, first, nested: undefined });
+  if (fields.length > 24) throw new Error('A record table holds at most 24 fields');
+  return { fields, fromJson, build, steps, values: new Array(fields.length) };
+}
+
+/** A reply that the fast way cannot read: the exact reader has the last word on it. */
+class Unread extends Error {}
+
+/** A record that the exact reader rejected: the reply is rejected, whatever its other parts. */
+class Rejected extends Error {}
+
+const UNREAD = new Unread('not in the plain form');
+
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
+
+function readPlain(values: unknown[], step: Step, match: RegExpExecArray): void {
+  const fields = step.plain;
+  const first = step.first;
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i]!;
+    const raw = match[i + 1];
+    let value: unknown;
+    switch (field.kind) {
+      case Kind.Text:
+        value = raw;
+        break;
+      case Kind.Integer:
+        value = raw === undefined ? undefined : integerFromText(raw);
+        if (value === null) throw UNREAD;
+        break;
+      case Kind.Real:
+      case Kind.RequiredReal:
+        value = raw === undefined ? undefined : +raw;
+        break;
+      case Kind.Boolean:
+        value = raw === undefined ? undefined : raw === 'true';
+        break;
+      case Kind.Enumeration:
+        value = field.table!.read(raw);
+        break;
+      case Kind.RequiredDateTime:
+        value = DateTime.parse(raw!);
+        break;
+    }
+    values[first + i] = value;
+  }
+}
+
+/** Reads the record whose opening brace is at `reader.pos`. */
+function readRecord<T>(reader: JsonReader, table: RecordTable<T>): T {
+  const start = reader.pos;
+  try {
+    const text = reader.text;
+    const values = table.values;
+    const steps = table.steps;
+    for (let s = 0; s < steps.length; s++) {
+      const step = steps[s]!;
+      const pattern = step.pattern;
+      pattern.lastIndex = reader.pos;
+      const match = pattern.exec(text);
+      if (match === null) throw UNREAD;
+      reader.pos = pattern.lastIndex;
+      readPlain(values, step, match);
+      const nested = step.nested;
+      if (nested === undefined) break;
+      // Read before it is stored: a nested record of the same table would overwrite it.
+      const value = readNested(reader, nested);
+      values[step.first + step.plain.length] = value;
+    }
+    return table.build(values as unknown as FieldValues);
+  } catch (error) {
+    if (error instanceof Rejected) throw error;
+    return readExactly(reader, table, start);
+  }
+}
+
+function readNested(reader: JsonReader, field: Field): unknown {
+  if (field.kind === Kind.Any) {
+    const value: JsonValue = reader.readValue();
+    return value === null ? undefined : value;
+  }
+  const text = reader.text;
+  if (field.kind === Kind.Record) {
+    if (text.charCodeAt(reader.pos) !== OPEN_BRACE) throw UNREAD;
+    return readRecord(reader, field.record!);
+  }
+  return readList(reader, field.record!);
+}
+
+/** Reads an array of records whose opening bracket is at `reader.pos`. */
+function readList<T>(reader: JsonReader, table: RecordTable<T>): T[] {
+  const text = reader.text;
+  if (text.charCodeAt(reader.pos) !== OPEN_BRACKET) throw UNREAD;
+  reader.pos++;
+  const records: T[] = [];
+  if (reader.skipWhitespace() === CLOSE_BRACKET) {
+    reader.pos++;
+    return records;
+  }
+  for (;;) {
+    if (reader.skipWhitespace() !== OPEN_BRACE) throw UNREAD;
+    records.push(readRecord(reader, table));
+    const next = reader.skipWhitespace();
+    reader.pos++;
+    if (next === CLOSE_BRACKET) return records;
+    if (next !== COMMA) throw UNREAD;
+  }
+}
+
+/** Reads the object at `start` as a JSON value, then through the record's exact reader. */
+function readExactly<T>(reader: JsonReader, table: RecordTable<T>, start: number): T {
+  try {
+    reader.pos = start;
+    return table.fromJson(reader.readValue() as JsonObject);
+  } catch {
+    throw new Rejected();
+  }
+}
+
+/**
+ * Reads a reply whose top level is an array of `table`'s records, or an object that is one;
+ * gives undefined where the exact reader of the reply must decide.
+ */
+export function readReply<T>(text: string, table: RecordTable<T>, top: 'list'): T[] | undefined;
+export function readReply<T>(text: string, table: RecordTable<T>, top: 'record'): T | undefined;
+export function readReply<T>(
+  text: string,
+  table: RecordTable<T>,
+  top: 'list' | 'record',
+): T | T[] | undefined {
+  const reader = new JsonReader(text);
+  try {
+    const first = reader.skipWhitespace();
+    let reply: T | T[];
+    if (top === 'list') {
+      reply = readList(reader, table);
+    } else {
+      if (first !== OPEN_BRACE) return undefined;
+      reply = readRecord(reader, table);
+    }
+    reader.skipWhitespace();
+    return reader.pos === reader.length ? reply : undefined;
+  } catch {
+    return undefined;
+  }
+}
