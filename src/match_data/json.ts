@@ -113,6 +113,10 @@ const numberCache: (JsonNumber | undefined)[] = new Array(CACHE_MASK + 1);
 /** How many characters of the text an error message may quote. */
 const EXCERPT_LENGTH = 16;
 
+/** Digits read one by one before the rest of a run is left to `DIGIT_RUN`. */
+const SHORT_RUN = 16;
+const DIGIT_RUN = /[0-9]*/y;
+
 /** A reader over one JSON text; readers of their own read parts of a text through it. */
 export class JsonReader {
   pos = 0;
@@ -123,13 +127,12 @@ export class JsonReader {
   }
 
   fail(reason: string, at: number = this.pos): never {
+    // Lines are counted by the engine's own search, which is quick even over a long text.
     let line = 1;
     let lineStart = 0;
-    for (let i = 0; i < at; i++) {
-      if (this.text.charCodeAt(i) === LF) {
-        line++;
-        lineStart = i + 1;
-      }
+    for (let i = this.text.indexOf('\n'); i >= 0 && i < at; i = this.text.indexOf('\n', i + 1)) {
+      line++;
+      lineStart = i + 1;
     }
     const excerpt = this.text.slice(at, at + EXCERPT_LENGTH);
     const near = excerpt === '' ? '' : ` (near ${JSON.stringify(excerpt)})`;
@@ -232,6 +235,23 @@ export class JsonReader {
     this.fail('control character in a string', pos);
   }
 
+  /**
+   * The position after the run of digits at `pos`. A short run is read character by character;
+   * the rest of a long one by a pattern, which the engine runs natively, so that a run of a
+   * million digits costs no more than its length even where our loop is interpreted.
+   */
+  private skipDigits(pos: number): number {
+    const text = this.text;
+    const stop = pos + SHORT_RUN;
+    for (; pos < stop; pos++) {
+      const c = text.charCodeAt(pos);
+      if (!(c >= ZERO && c <= NINE)) return pos;
+    }
+    DIGIT_RUN.lastIndex = pos;
+    DIGIT_RUN.test(text);
+    return DIGIT_RUN.lastIndex;
+  }
+
   /** Reads a number that starts at `pos`. */
   readNumber(): JsonNumber {
     const text = this.text;
@@ -240,28 +260,27 @@ export class JsonReader {
     let c = text.charCodeAt(pos);
     if (c === MINUS) c = text.charCodeAt(++pos);
     if (c === ZERO) {
-      c = text.charCodeAt(++pos);
+      pos++;
     } else if (c > ZERO && c <= NINE) {
-      do c = text.charCodeAt(++pos);
-      while (c >= ZERO && c <= NINE);
+      pos = this.skipDigits(pos + 1);
     } else {
       this.fail('bad number', start);
     }
+    c = text.charCodeAt(pos);
     let isInteger = true;
     if (c === POINT) {
       isInteger = false;
       c = text.charCodeAt(++pos);
       if (!(c >= ZERO && c <= NINE)) this.fail('bad number: no digit after the point', start);
-      do c = text.charCodeAt(++pos);
-      while (c >= ZERO && c <= NINE);
+      pos = this.skipDigits(pos + 1);
+      c = text.charCodeAt(pos);
     }
     if (c === SMALL_E || c === CAPITAL_E) {
       isInteger = false;
       c = text.charCodeAt(++pos);
       if (c === PLUS || c === MINUS) c = text.charCodeAt(++pos);
       if (!(c >= ZERO && c <= NINE)) this.fail('bad number: no digit in the exponent', start);
-      do c = text.charCodeAt(++pos);
-      while (c >= ZERO && c <= NINE);
+      pos = this.skipDigits(pos + 1);
     }
     this.pos = pos;
     const length = pos - start;

@@ -6,32 +6,46 @@ import { MatchModel } from './tmatch_model';
 import type { TivraLiveResponse } from './tivra_live_response';
 
 const MAX_INT64 = 2n ** 63n - 1n;
+/** The most digits of a 64-bit integer, leading zeros aside. */
+const MAX_INT64_DIGITS = 19;
+
+const FIRST_DIGIT = /[0-9]/;
+const DIGIT_RUN = /[0-9]*/y;
+const LEADING_ZEROS = /0*/y;
+const ANY_DIGIT = /[0-9]/g;
 
 /**
  * The start number of an event's start text: the characters from its first decimal digit up
  * to, not including, its last one, read as a decimal number. The start time is this number
  * times 10, in milliseconds since the Unix epoch ("/Date(1603305000000)/" gives 160330500000).
- * Throws when the text gives no such number.
+ * Throws when the text gives no such number. The text is searched by patterns, not character by
+ * character, and a number too long for 64 bits is refused before it is converted, so that even a
+ * text of a million digits is refused at once.
  */
 export function startNumber(d: string): bigint {
-  let first = -1;
-  let last = -1;
-  for (let i = 0; i < d.length; i++) {
-    const c = d.charCodeAt(i);
-    if (c >= 0x30 && c <= 0x39) {
-      if (first < 0) first = i;
-      last = i;
-    }
+  const first = d.search(FIRST_DIGIT);
+  let end = first;
+  if (first >= 0) {
+    DIGIT_RUN.lastIndex = first;
+    DIGIT_RUN.test(d);
+    end = DIGIT_RUN.lastIndex;
+    // Every character between the first digit and the last must be a digit.
+    ANY_DIGIT.lastIndex = end;
+    if (ANY_DIGIT.test(d)) end = -1;
   }
-  const digits = d.slice(first, last);
-  if (first === last || !/^[0-9]+$/.test(digits)) {
+  if (first < 0 || end < 0 || end - first < 2) {
     throw new Error(
       `Live feed: the start text ${JSON.stringify(d.slice(0, 40))} holds no start number`,
     );
   }
-  const value = BigInt(digits);
-  if (value > MAX_INT64) {
-    throw new Error(`Live feed: the start number ${digits.slice(0, 24)}… is too large`);
+  // The digits before the last one.
+  const last = end - 1;
+  LEADING_ZEROS.lastIndex = first;
+  LEADING_ZEROS.test(d);
+  const significant = last - LEADING_ZEROS.lastIndex;
+  const value = significant <= MAX_INT64_DIGITS ? BigInt(d.slice(first, last)) : undefined;
+  if (value === undefined || value > MAX_INT64) {
+    throw new Error(`Live feed: the start number ${d.slice(first, first + 24)}… is too large`);
   }
   return value;
 }
