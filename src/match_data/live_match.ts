@@ -45,7 +45,9 @@ export function startNumber(d: string): bigint {
   const significant = last - LEADING_ZEROS.lastIndex;
   const value = significant <= MAX_INT64_DIGITS ? BigInt(d.slice(first, last)) : undefined;
   if (value === undefined || value > MAX_INT64) {
-    throw new Error(`Live feed: the start number ${d.slice(first, first + 24)}… is too large`);
+    throw new Error(
+      `Live feed: the start number ${d.slice(first, Math.min(last, first + 24))}… is too large`,
+    );
   }
   return value;
 }

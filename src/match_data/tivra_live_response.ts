@@ -262,5 +262,13 @@ export function tivraLiveResponseFromTree(text: string): TivraLiveResponse[] {
  * where and why) when the reply is not one, and then returns nothing of it.
  */
 export function tivraLiveResponseFromJson(text: string): TivraLiveResponse[] {
-  return readReply(text, eventTable, 'list') ?? tivraLiveResponseFromTree(text);
+  return readLiveEventsDirectly(text) ?? tivraLiveResponseFromTree(text);
+}
+
+/**
+ * Reads a reply straight into its records; undefined where the tree reader must decide, as for
+ * every reply that it rejects.
+ */
+export function readLiveEventsDirectly(text: string): TivraLiveResponse[] | undefined {
+  return readReply(text, eventTable, 'list');
 }
