@@ -20,7 +20,7 @@ describe('startNumber', () => {
     [
       '21 digits',
       `/Date(1${'0'.repeat(21)})/`,
-      'the start number 1000000000000000000000… is too large',
+      'the start number 100000000000000000000… is too large',
     ],
     [
       'a million digits',
