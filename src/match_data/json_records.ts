@@ -33,36 +33,35 @@ enum Kind {
 export interface Field {
   readonly key: string;
   readonly kind: Kind;
-  readonly table?: EnumValues<unknown>;
-  readonly record?: RecordTable<unknown>;
+  readonly table: EnumValues<unknown> | undefined;
+  readonly record: RecordTable<unknown> | undefined;
 }
 
-export const text = (key: string): Field => ({ key, kind: Kind.Text });
-export const integer = (key: string): Field => ({ key, kind: Kind.Integer });
-export const real = (key: string): Field => ({ key, kind: Kind.Real });
+// Every row has the same shape, so that the engines read its members in one way.
+const row = (
+  key: string,
+  kind: Kind,
+  table?: EnumValues<unknown>,
+  record?: RecordTable<unknown>,
+): Field => ({ key, kind, table, record });
+
+export const text = (key: string): Field => row(key, Kind.Text);
+export const integer = (key: string): Field => row(key, Kind.Integer);
+export const real = (key: string): Field => row(key, Kind.Real);
 /** A real that must be there: a number, integer or real. */
-export const requiredReal = (key: string): Field => ({ key, kind: Kind.RequiredReal });
-export const boolean = (key: string): Field => ({ key, kind: Kind.Boolean });
-export const enumeration = <T>(key: string, table: EnumValues<T>): Field => ({
-  key,
-  kind: Kind.Enumeration,
-  table: table as EnumValues<unknown>,
-});
+export const requiredReal = (key: string): Field => row(key, Kind.RequiredReal);
+export const boolean = (key: string): Field => row(key, Kind.Boolean);
+export const enumeration = <T>(key: string, table: EnumValues<T>): Field =>
+  row(key, Kind.Enumeration, table as EnumValues<unknown>);
 /** A date-time that must be there, written as an ISO 8601 text. */
-export const requiredDateTime = (key: string): Field => ({ key, kind: Kind.RequiredDateTime });
-export const anyValue = (key: string): Field => ({ key, kind: Kind.Any });
+export const requiredDateTime = (key: string): Field => row(key, Kind.RequiredDateTime);
+export const anyValue = (key: string): Field => row(key, Kind.Any);
 /** A list that must be there: an array of objects, each read through `record`. */
-export const list = <T>(key: string, record: RecordTable<T>): Field => ({
-  key,
-  kind: Kind.List,
-  record: record as RecordTable<unknown>,
-});
+export const list = <T>(key: string, record: RecordTable<T>): Field =>
+  row(key, Kind.List, undefined, record as RecordTable<unknown>);
 /** A nested record that must be there. */
-export const record = <T>(key: string, table: RecordTable<T>): Field => ({
-  key,
-  kind: Kind.Record,
-  record: table as RecordTable<unknown>,
-});
+export const record = <T>(key: string, table: RecordTable<T>): Field =>
+  row(key, Kind.Record, undefined, table as RecordTable<unknown>);
 
 type Slots<N extends number, S extends never[] = []> = S['length'] extends N
   ? S
@@ -80,6 +79,8 @@ interface Step {
   readonly pattern: RegExp;
   /** The plain fields whose values the pattern's groups hold, in group order. */
   readonly plain: readonly Field[];
+  /** The number of each plain field's first group. */
+  readonly groups: readonly number[];
   /** The position in table order of the step's first plain field. */
   readonly first: number;
   /** The nested value after the pattern, if any. */
@@ -115,7 +116,8 @@ function valuePattern(kind: Kind): string {
     case Kind.RequiredReal:
       return `(${NUMBER})`;
     case Kind.Boolean:
-      return `(?:(true|false)|null)`;
+      // One letter per group: the engines hand out strings of one letter without making them.
+      return `(?:(t)rue|(f)alse|null)`;
     default:
       return '';
   }
@@ -140,22 +142,34 @@ export function recordTable<T>(
   const steps: Step[] = [];
   let source = '\\{';
   let plain: Field[] = [];
+  let groups: number[] = [];
+  let group = 1;
   let first = 0;
   fields.forEach((field, index) => {
     source += (index > 0 ? ',' : '') + keyPattern(field.key);
     if (isNested(field)) {
-      steps.push({ pattern: new RegExp(source, 'y'), plain, first, nested: field });
+      steps.push({ pattern: new RegExp(source, 'y'), plain, groups, first, nested: field });
       source = '';
       plain = [];
+      groups = [];
+      group = 1;
       first = index + 1;
     } else {
       source += valuePattern(field.kind);
       plain.push(field);
+      groups.push(group);
+      group += field.kind === Kind.Boolean ? 2 : 1;
     }
   });
-  steps.push({ pattern: new RegExp(source + '\\}', 'y'), plain, first, nested: undefined });
+  steps.push({
+    pattern: new RegExp(source + '\\}', 'y'),
+    plain,
+    groups,
+    first,
+    nested: undefined,
+  });
   if (fields.length > 24) throw new Error('A record table holds at most 24 fields');
-  return { fields, fromJson, build, steps, values: new Array(fields.length) };
+  return { fields, fromJson, build, steps, values: fields.map(() => undefined) };
 }
 
 /** A reply that the fast way cannot read: the exact reader has the last word on it. */
@@ -173,10 +187,12 @@ const COMMA = 0x2c;
 
 function readPlain(values: unknown[], step: Step, match: RegExpExecArray): void {
   const fields = step.plain;
+  const groups = step.groups;
   const first = step.first;
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i]!;
-    const raw = match[i + 1];
+    const group = groups[i]!;
+    const raw = match[group];
     let value: unknown;
     switch (field.kind) {
       case Kind.Text:
@@ -191,7 +207,7 @@ function readPlain(values: unknown[], step: Step, match: RegExpExecArray): void 
         value = raw === undefined ? undefined : +raw;
         break;
       case Kind.Boolean:
-        value = raw === undefined ? undefined : raw === 'true';
+        value = raw !== undefined ? true : match[group + 1] !== undefined ? false : undefined;
         break;
       case Kind.Enumeration:
         value = field.table!.read(raw);
