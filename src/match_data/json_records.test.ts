@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
 import { liveFeedText } from '../../sandbox/feeds/live_feed';
+import { matchesByDayText } from '../../sandbox/feeds/matches_by_day';
+import {
+  allMatchesByDayResponseFromJson,
+  allMatchesByDayResponseFromTree,
+  readMatchesByDayDirectly,
+} from './all_matches_by_day_response';
 import {
   readLiveEventsDirectly,
   tivraLiveResponseFromJson,
@@ -197,12 +203,30 @@ function outcome(decode: () => unknown): { value: unknown } | { error: string } 
   }
 }
 
-function expectSameAsTree(text: string): boolean {
-  const tree = outcome(() => tivraLiveResponseFromTree(text));
-  const direct = readLiveEventsDirectly(text);
+interface Readers {
+  readonly tree: (text: string) => unknown;
+  readonly direct: (text: string) => unknown;
+  readonly decode: (text: string) => unknown;
+}
+
+const liveFeed: Readers = {
+  tree: tivraLiveResponseFromTree,
+  direct: readLiveEventsDirectly,
+  decode: tivraLiveResponseFromJson,
+};
+
+const matchesByDay: Readers = {
+  tree: allMatchesByDayResponseFromTree,
+  direct: readMatchesByDayDirectly,
+  decode: allMatchesByDayResponseFromJson,
+};
+
+function expectSameAsTree(text: string, readers: Readers = liveFeed): boolean {
+  const tree = outcome(() => readers.tree(text));
+  const direct = readers.direct(text);
   if ('value' in tree) expect(direct).toStrictEqual(tree.value);
   else expect(direct).toBeUndefined();
-  expect(outcome(() => tivraLiveResponseFromJson(text))).toStrictEqual(tree);
+  expect(outcome(() => readers.decode(text))).toStrictEqual(tree);
   return 'value' in tree;
 }
 
@@ -236,6 +260,148 @@ describe('reading a live feed straight into records', () => {
         expectSameAsTree(edit(text, changes));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+const dateValue = fc
+  .oneof(
+    fc.constantFrom(
+      '2020-10-21 18:30:00',
+      '2020-10-21T18:30:00Z',
+      '2020-10-21T18:30:00.123456789+03:00',
+      '2020-10-21',
+      '+002020-13-45T25:75:00 z',
+      '21.10.2020',
+      '',
+    ),
+    fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+  )
+  .map((d) => JSON.stringify(d));
+
+const linksText = fc
+  .tuple(
+    entries(
+      ['home_team_image_thumb', 'away_team_image_thumb', 'home_team_image', 'away_team_image'],
+      [optional(textValue), optional(textValue), optional(textValue), optional(escapedText)],
+    ),
+    plainLayout,
+  )
+  .map(([e, l]) => write(e, l));
+
+const matchText = fc
+  .tuple(
+    entries(
+      ['id', 'match_timestamp', 'league_id', 'league_name', 'category_id', 'category_name'],
+      [
+        optional(integerValue),
+        optional(integerValue),
+        optional(integerValue),
+        optional(textValue),
+        optional(integerValue),
+        optional(textValue),
+      ],
+    ),
+    entries(
+      ['category_image', 'first_team_id', 'second_team_id', 'first_team_name'],
+      [optional(textValue), optional(integerValue), optional(integerValue), optional(textValue)],
+    ),
+    entries(
+      ['second_team_name', 'score', 'match_date', 'match_time', 'finished', 'round', 'sport_type'],
+      [
+        optional(textValue),
+        optional(textValue),
+        dateValue,
+        optional(textValue),
+        optional(booleanValue),
+        optional(integerValue),
+        optional(enumValue('football')),
+      ],
+    ),
+    entries(['id', 'type'], [optional(textValue), optional(enumValue('match'))]),
+    linksText,
+    plainLayout,
+    plainLayout,
+    fc.option(fc.tuple(fc.nat(16), wrongValue), { freq: 4 }),
+  )
+  .map(([a, b, c, head, links, l1, l2, wrong]) => {
+    const attributes = [...a, ...b, ...c];
+    if (wrong !== null) attributes[wrong[0]]![1] = wrong[1];
+    return write([...head, ['attributes', write(attributes, l1)], ['links', links]], l2);
+  });
+
+const teamText = fc
+  .tuple(
+    entries(
+      ['id', 'name', 'abbr', 'category_id', 'category_name'],
+      [
+        optional(integerValue),
+        optional(textValue),
+        optional(textValue),
+        optional(integerValue),
+        optional(textValue),
+      ],
+    ),
+    anyJson,
+    anyJson,
+    fc.array(matchText, { maxLength: 3 }),
+    entries(['id', 'type'], [optional(textValue), optional(textValue)]),
+    plainLayout,
+  )
+  .map(([[id, name, abbr, categoryId, categoryName], url, thumbUrl, matches, head, l]) => {
+    const plain: Layout = { space: '', shuffle: false, extra: false };
+    const image = write(
+      [
+        ['url', url],
+        ['thumb', write([['url', thumbUrl]], plain)],
+      ],
+      plain,
+    );
+    const attributes = write(
+      [
+        id!,
+        name!,
+        abbr!,
+        ['image', image],
+        categoryId!,
+        categoryName!,
+        ['matches', write([['data', `[${matches.join(',')}]`]], plain)],
+      ],
+      l,
+    );
+    return write([...head, ['attributes', attributes]], plain);
+  });
+
+const matchesText = fc
+  .array(teamText, { maxLength: 3 })
+  .map((teams) => `{"data":[${teams.join(',')}]}`);
+
+describe('reading a matches-by-day reply straight into records', () => {
+  it('gives what the tree reader gives, for generated and mutated replies', () => {
+    let accepted = 0;
+    fc.assert(
+      fc.property(matchesText, (text) => {
+        if (expectSameAsTree(text, matchesByDay)) accepted++;
+      }),
+      { numRuns: 800 },
+    );
+    expect(accepted).toBeGreaterThan(150);
+    fc.assert(
+      fc.property(matchesText, edits, (text, changes) => {
+        expectSameAsTree(edit(text, changes), matchesByDay);
+      }),
+      { numRuns: 800 },
+    );
+  });
+
+  it('reads the sandbox reply, and that reply edited anywhere, as the tree reader does', () => {
+    const text = matchesByDayText(Date.UTC(2021, 2, 5, 15), 'http://localhost:8080/images');
+    expect(expectSameAsTree(text, matchesByDay)).toBe(true);
+    fc.assert(
+      fc.property(edits, (changes) => {
+        expectSameAsTree(edit(text, changes), matchesByDay);
+      }),
+      { numRuns: 300 },
     );
   });
 });
