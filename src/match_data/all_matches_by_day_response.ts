@@ -32,6 +32,7 @@ import {
   recordTable,
   requiredDateTime,
   text,
+  type Way,
 } from './json_records';
 
 export enum SportType {
@@ -408,10 +409,13 @@ export function allMatchesByDayResponseFromTree(text: string): AllMatchesByDayRe
 
 /**
  * Reads a reply straight into its records; undefined where the tree reader must decide, as for
- * every reply that it rejects.
+ * every reply that it rejects. `way` chooses how plain records are read (for tests).
  */
-export function readMatchesByDayDirectly(text: string): AllMatchesByDayResponse | undefined {
-  return readReply(text, replyTable, 'record');
+export function readMatchesByDayDirectly(
+  text: string,
+  way?: Way,
+): AllMatchesByDayResponse | undefined {
+  return readReply(text, replyTable, 'record', way);
 }
 
 /**

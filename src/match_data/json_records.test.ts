@@ -7,6 +7,7 @@ import {
   allMatchesByDayResponseFromTree,
   readMatchesByDayDirectly,
 } from './all_matches_by_day_response';
+import type { Way } from './json_records';
 import {
   readLiveEventsDirectly,
   tivraLiveResponseFromJson,
@@ -36,7 +37,10 @@ const integerValue = fc.oneof(
 const realValue = fc.oneof(
   integerValue,
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => JSON.stringify(x)),
-  fc.constantFrom('2.0', '-0.0', '1E+2', '1e-7', '0.1', '1.7976931348623157e309'),
+  fc
+    .tuple(fc.integer({ min: -99_999, max: 99_999 }), fc.nat(999_999_999), fc.nat(9))
+    .map(([whole, fraction, cut]) => `${whole}.${String(fraction).padStart(9, '0').slice(cut)}`),
+  fc.constantFrom('2.0', '-0.0', '-0.05', '1E+2', '1e-7', '0.1', '1.7976931348623157e309'),
 );
 const booleanValue = fc.constantFrom('true', 'false');
 const enumValue = (...texts: string[]) =>
@@ -205,7 +209,7 @@ function outcome(decode: () => unknown): { value: unknown } | { error: string } 
 
 interface Readers {
   readonly tree: (text: string) => unknown;
-  readonly direct: (text: string) => unknown;
+  readonly direct: (text: string, way: Way) => unknown;
   readonly decode: (text: string) => unknown;
 }
 
@@ -221,11 +225,16 @@ const matchesByDay: Readers = {
   decode: allMatchesByDayResponseFromJson,
 };
 
+/** Both ways of reading plain records, each held to the tree reader. */
+const WAYS = ['patterns', 'characters'] as const;
+
 function expectSameAsTree(text: string, readers: Readers = liveFeed): boolean {
   const tree = outcome(() => readers.tree(text));
-  const direct = readers.direct(text);
-  if ('value' in tree) expect(direct).toStrictEqual(tree.value);
-  else expect(direct).toBeUndefined();
+  for (const way of WAYS) {
+    const direct = readers.direct(text, way);
+    if ('value' in tree) expect(direct).toStrictEqual(tree.value);
+    else expect(direct).toBeUndefined();
+  }
   expect(outcome(() => readers.decode(text))).toStrictEqual(tree);
   return 'value' in tree;
 }

@@ -93,6 +93,8 @@ export interface RecordTable<T> {
   readonly fromJson: (json: JsonObject) => T;
   readonly build: (values: FieldValues) => T;
   readonly steps: readonly Step[];
+  /** Each key as the server writes it, with the brace or comma before it and the colon after. */
+  readonly keyTexts: readonly string[];
   /** Where its values gather while one is read; tables nest without cycles, so one is enough. */
   readonly values: unknown[];
 }
@@ -169,7 +171,10 @@ export function recordTable<T>(
     nested: undefined,
   });
   if (fields.length > 24) throw new Error('A record table holds at most 24 fields');
-  return { fields, fromJson, build, steps, values: fields.map(() => undefined) };
+  const keyTexts = fields.map(
+    (field, index) => (index > 0 ? ',' : '{') + JSON.stringify(field.key) + ':',
+  );
+  return { fields, fromJson, build, steps, keyTexts, values: fields.map(() => undefined) };
 }
 
 /** A reply that the fast way cannot read: the exact reader has the last word on it. */
@@ -180,7 +185,45 @@ class Rejected extends Error {}
 
 const UNREAD = new Unread('not in the plain form');
 
+/**
+ * Which way plain records are read. An engine that compiles our code reads them fastest
+ * character by character; one that interprets it (Hermes) by the patterns, which it runs
+ * natively. Both read the same records: the tests hold each to the tree reader.
+ */
+export type Way = 'patterns' | 'characters';
+
+declare const HermesInternal: object | undefined;
+const ENGINE_WAY: Way = typeof HermesInternal === 'object' ? 'patterns' : 'characters';
+
+class DirectReader extends JsonReader {
+  constructor(
+    text: string,
+    readonly way: Way,
+  ) {
+    super(text);
+  }
+}
+
 const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const SPACE = 0x20;
+const MINUS = 0x2d;
+const POINT = 0x2e;
+const PLUS = 0x2b;
+const ZERO = 0x30;
+const NINE = 0x39;
+const SMALL_E = 0x65;
+const CAPITAL_E = 0x45;
+const SMALL_N = 0x6e;
+const SMALL_T = 0x74;
+const SMALL_F = 0x66;
+
+/** Powers of ten that a double holds exactly. */
+const EXACT_POWERS = Array.from({ length: 23 }, (_, k) => 10 ** k);
+const SMALL_BIGINTS: readonly bigint[] = Array.from({ length: 100 }, (_, i) => BigInt(i));
+
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
@@ -221,7 +264,13 @@ function readPlain(values: unknown[], step: Step, match: RegExpExecArray): void 
 }
 
 /** Reads the record whose opening brace is at `reader.pos`. */
-function readRecord<T>(reader: JsonReader, table: RecordTable<T>): T {
+function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T {
+  return reader.way === 'patterns'
+    ? readByPatterns(reader, table)
+    : readByCharacters(reader, table);
+}
+
+function readByPatterns<T>(reader: DirectReader, table: RecordTable<T>): T {
   const start = reader.pos;
   try {
     const text = reader.text;
@@ -248,7 +297,133 @@ function readRecord<T>(reader: JsonReader, table: RecordTable<T>): T {
   }
 }
 
-function readNested(reader: JsonReader, field: Field): unknown {
+/**
+ * Reads a plain record character by character: each key as the server writes it, each value
+ * by the grammar of JSON for its kind. Whatever else it meets is left to the exact reader.
+ */
+function readByCharacters<T>(reader: DirectReader, table: RecordTable<T>): T {
+  const start = reader.pos;
+  try {
+    const text = reader.text;
+    const fields = table.fields;
+    const keyTexts = table.keyTexts;
+    const values = table.values;
+    let pos = start;
+    for (let i = 0; i < fields.length; i++) {
+      const keyText = keyTexts[i]!;
+      if (!text.startsWith(keyText, pos)) throw UNREAD;
+      pos += keyText.length;
+      const field = fields[i]!;
+      const kind = field.kind;
+      const c = text.charCodeAt(pos);
+      let value: unknown;
+      if (c === SMALL_N && kind !== Kind.RequiredReal && kind !== Kind.RequiredDateTime) {
+        // null: absent, for every kind that may be absent.
+        if (!text.startsWith('null', pos)) throw UNREAD;
+        pos += 4;
+        if (kind === Kind.List || kind === Kind.Record) throw UNREAD;
+      } else if (
+        kind === Kind.Text ||
+        kind === Kind.Enumeration ||
+        kind === Kind.RequiredDateTime
+      ) {
+        if (c !== QUOTE) throw UNREAD;
+        const end = text.indexOf('"', pos + 1);
+        if (end < 0) throw UNREAD;
+        for (let k = pos + 1; k < end; k++) {
+          const d = text.charCodeAt(k);
+          if (d === BACKSLASH || d < SPACE) throw UNREAD;
+        }
+        const content = text.slice(pos + 1, end);
+        pos = end + 1;
+        value =
+          kind === Kind.Text
+            ? content
+            : kind === Kind.Enumeration
+              ? field.table!.read(content)
+              : DateTime.parse(content);
+      } else if (kind === Kind.Integer || kind === Kind.Real || kind === Kind.RequiredReal) {
+        // The grammar of a JSON number, with its digits gathered as they go by.
+        const numberStart = pos;
+        let d = c;
+        if (d === MINUS) d = text.charCodeAt(++pos);
+        let mantissa = 0;
+        let digits = 0;
+        if (d === ZERO) {
+          d = text.charCodeAt(++pos);
+        } else if (d > ZERO && d <= NINE) {
+          do {
+            mantissa = mantissa * 10 + (d - ZERO);
+            digits++;
+            d = text.charCodeAt(++pos);
+          } while (d >= ZERO && d <= NINE);
+        } else {
+          throw UNREAD;
+        }
+        let fraction = 0;
+        if (d === POINT) {
+          d = text.charCodeAt(++pos);
+          if (!(d >= ZERO && d <= NINE)) throw UNREAD;
+          do {
+            mantissa = mantissa * 10 + (d - ZERO);
+            fraction++;
+            d = text.charCodeAt(++pos);
+          } while (d >= ZERO && d <= NINE);
+        }
+        let exponent = false;
+        if (d === SMALL_E || d === CAPITAL_E) {
+          exponent = true;
+          d = text.charCodeAt(++pos);
+          if (d === PLUS || d === MINUS) d = text.charCodeAt(++pos);
+          if (!(d >= ZERO && d <= NINE)) throw UNREAD;
+          do d = text.charCodeAt(++pos);
+          while (d >= ZERO && d <= NINE);
+        }
+        const negative = c === MINUS;
+        if (kind === Kind.Integer) {
+          if (fraction > 0 || exponent) throw UNREAD;
+          if (digits <= 2 && !negative) {
+            value = SMALL_BIGINTS[mantissa];
+          } else {
+            value = integerFromText(text.slice(numberStart, pos));
+            if (value === null) throw UNREAD;
+          }
+        } else if (!exponent && digits + fraction <= 15) {
+          // Both the digits and the power of ten are exact doubles, and a division of two of
+          // them is rounded correctly: the result is the number nearest to the text, which is
+          // what Number gives.
+          const magnitude = mantissa / EXACT_POWERS[fraction]!;
+          value = negative ? -magnitude : magnitude;
+        } else {
+          value = +text.slice(numberStart, pos);
+        }
+      } else if (kind === Kind.Boolean) {
+        if (c === SMALL_T && text.startsWith('true', pos)) {
+          value = true;
+          pos += 4;
+        } else if (c === SMALL_F && text.startsWith('false', pos)) {
+          value = false;
+          pos += 5;
+        } else {
+          throw UNREAD;
+        }
+      } else {
+        reader.pos = pos;
+        value = readNested(reader, field);
+        pos = reader.pos;
+      }
+      values[i] = value;
+    }
+    if (text.charCodeAt(pos) !== CLOSE_BRACE) throw UNREAD;
+    reader.pos = pos + 1;
+    return table.build(values as unknown as FieldValues);
+  } catch (error) {
+    if (error instanceof Rejected) throw error;
+    return readExactly(reader, table, start);
+  }
+}
+
+function readNested(reader: DirectReader, field: Field): unknown {
   if (field.kind === Kind.Any) {
     const value: JsonValue = reader.readValue();
     return value === null ? undefined : value;
@@ -262,7 +437,7 @@ function readNested(reader: JsonReader, field: Field): unknown {
 }
 
 /** Reads an array of records whose opening bracket is at `reader.pos`. */
-function readList<T>(reader: JsonReader, table: RecordTable<T>): T[] {
+function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] {
   const text = reader.text;
   if (text.charCodeAt(reader.pos) !== OPEN_BRACKET) throw UNREAD;
   reader.pos++;
@@ -282,7 +457,7 @@ function readList<T>(reader: JsonReader, table: RecordTable<T>): T[] {
 }
 
 /** Reads the object at `start` as a JSON value, then through the record's exact reader. */
-function readExactly<T>(reader: JsonReader, table: RecordTable<T>, start: number): T {
+function readExactly<T>(reader: DirectReader, table: RecordTable<T>, start: number): T {
   try {
     reader.pos = start;
     return table.fromJson(reader.readValue() as JsonObject);
@@ -293,16 +468,28 @@ function readExactly<T>(reader: JsonReader, table: RecordTable<T>, start: number
 
 /**
  * Reads a reply whose top level is an array of `table`'s records, or an object that is one;
- * gives undefined where the exact reader of the reply must decide.
+ * gives undefined where the exact reader of the reply must decide. Plain records are read the
+ * way the engine reads fastest unless `way` says otherwise.
  */
-export function readReply<T>(text: string, table: RecordTable<T>, top: 'list'): T[] | undefined;
-export function readReply<T>(text: string, table: RecordTable<T>, top: 'record'): T | undefined;
+export function readReply<T>(
+  text: string,
+  table: RecordTable<T>,
+  top: 'list',
+  way?: Way,
+): T[] | undefined;
+export function readReply<T>(
+  text: string,
+  table: RecordTable<T>,
+  top: 'record',
+  way?: Way,
+): T | undefined;
 export function readReply<T>(
   text: string,
   table: RecordTable<T>,
   top: 'list' | 'record',
+  way: Way = ENGINE_WAY,
 ): T | T[] | undefined {
-  const reader = new JsonReader(text);
+  const reader = new DirectReader(text, way);
   try {
     const first = reader.skipWhitespace();
     let reply: T | T[];

@@ -33,6 +33,7 @@ import {
   recordTable,
   requiredReal,
   text,
+  type Way,
 } from './json_records';
 
 /** The sport of an event ("S"). */
@@ -267,8 +268,8 @@ export function tivraLiveResponseFromJson(text: string): TivraLiveResponse[] {
 
 /**
  * Reads a reply straight into its records; undefined where the tree reader must decide, as for
- * every reply that it rejects.
+ * every reply that it rejects. `way` chooses how plain records are read (for tests).
  */
-export function readLiveEventsDirectly(text: string): TivraLiveResponse[] | undefined {
-  return readReply(text, eventTable, 'list');
+export function readLiveEventsDirectly(text: string, way?: Way): TivraLiveResponse[] | undefined {
+  return readReply(text, eventTable, 'list', way);
 }
