@@ -3,13 +3,13 @@
  * without building the generic tree of `parseJson` first.
  *
  * A record written as the feeds' servers write it (every key of its table once, in table
- * order, no whitespace, no escape in a string) is read by one pattern per run of plain fields,
- * which the engine matches natively; its nested lists and records are read the same way, and
- * fields of kind any by `parseJson`'s reader. An object written in any other way is read as a
- * JSON value and handed to the record's own `fromJson`, the exact reader. When either way
- * rejects something, the whole text goes to the exact reader of the reply, so a rejected reply
- * fails with the same error and path as there, and a reply that is accepted is read into the
- * same records.
+ * order, no whitespace, no escape in a string) is read in one of two ways, whichever the
+ * engine runs faster: character by character, or by one pattern per run of plain fields, which
+ * the engine matches natively. Its nested lists and records are read the same way, and fields
+ * of kind any by `parseJson`'s reader. An object written in any other way is read as a JSON
+ * value and handed to the record's own `fromJson`, the exact reader. When that rejects it, the
+ * whole text goes to the exact reader of the reply, so a rejected reply fails with the same
+ * error and path as there, and a reply that is accepted is read into the same records.
  */
 import { DateTime } from './date_time';
 import type { EnumValues } from './enum_values';
