@@ -131,9 +131,8 @@ console.log('Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids a
 console.log('Every decoder is checked against the others, field by field, before it is timed.\n');
 
 // Node twice: with the heap as the other samples leave it, as earlier figures were taken, and
-// with a full collection before each sample. Ours comes out markedly worse against JSON.parse in
-// the second (the young generation is emptied, and our records live in it until the decode
-// ends), so both are shown and judged.
+// with a full collection before each sample. Ours comes out markedly worse against JSON.parse
+// in the second, so both are shown and judged.
 const nodeFile = path.join(workDir, 'node.js');
 writeFileSync(nodeFile, bundle(`Node ${process.version}`));
 engineGoals('Node', run(process.execPath, [nodeFile]), 1.5, 1.8);
