@@ -27,13 +27,12 @@ import {
   enumeration,
   integer,
   list,
-  readReply,
   record,
   recordTable,
   requiredDateTime,
   text,
-  type Way,
-} from './json_records';
+} from './json_record_tables';
+import { readReply, type Way } from './json_records';
 
 export enum SportType {
   FOOTBALL = 'FOOTBALL',

@@ -92,7 +92,8 @@ const MAX_INT64 = 2n ** 63n - 1n;
 /** The most digits a 64-bit integer has; a JSON integer with more (it has no leading zero) is out of range. */
 const MAX_INT64_DIGITS = 19;
 
-const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 100 }, (_, i) => BigInt(i));
+/** The integers 0 to 99, made once. */
+export const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 100 }, (_, i) => BigInt(i));
 
 /**
  * The 64-bit integer that `text` writes (an optional minus sign and digits without a leading

@@ -28,13 +28,12 @@ import {
   enumeration,
   integer,
   list,
-  readReply,
   record,
   recordTable,
   requiredReal,
   text,
-  type Way,
-} from './json_records';
+} from './json_record_tables';
+import { readReply, type Way } from './json_records';
 
 /** The sport of an event ("S"). */
 export enum S {
