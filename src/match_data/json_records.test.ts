@@ -25,8 +25,12 @@ import {
 type Entries = [string, string][];
 const MISSING = '<missing>';
 
+const textUnit = fc.constantFrom('a', 'Й', '1', ' ', '-', '/', '"', '\\', '\n', '\u0001', '😀');
 const textValue = fc
-  .string({ unit: fc.constantFrom('a', 'Й', '1', ' ', '-', '/', '"', '\\', '\n', '\u0001', '😀') })
+  .oneof(
+    { weight: 4, arbitrary: fc.string({ unit: textUnit }) },
+    fc.string({ unit: textUnit, minLength: 30, maxLength: 70 }),
+  )
   .map((s) => JSON.stringify(s));
 const escapedText = fc.constantFrom('"\\u0439"', '"a\\/b"', '"\\ud800"');
 const integerValue = fc.oneof(
@@ -41,6 +45,7 @@ const realValue = fc.oneof(
     .tuple(fc.integer({ min: -99_999, max: 99_999 }), fc.nat(999_999_999), fc.nat(9))
     .map(([whole, fraction, cut]) => `${whole}.${String(fraction).padStart(9, '0').slice(cut)}`),
   fc.constantFrom('2.0', '-0.0', '-0.05', '1E+2', '1e-7', '0.1', '1.7976931348623157e309'),
+  fc.constantFrom(`0.${'3'.repeat(40)}`, `-1${'0'.repeat(40)}.5`, `${'7'.repeat(40)}e-30`),
 );
 const booleanValue = fc.constantFrom('true', 'false');
 const enumValue = (...texts: string[]) =>
@@ -65,6 +70,7 @@ const wrongValue = fc.constantFrom(
   '[]',
   '{}',
   '9'.repeat(25),
+  '9'.repeat(40),
   '92233720368547758080',
   '-9223372036854775809',
 );

@@ -65,6 +65,22 @@ const SMALL_N = 0x6e;
 const SMALL_T = 0x74;
 const SMALL_F = 0x66;
 
+/**
+ * Characters read one by one before the rest of a long string or digit run is left to a
+ * pattern, so that even a text of a million characters costs no more than its length before
+ * the engine has compiled our loop.
+ */
+const SHORT_RUN = 32;
+const DIGIT_RUN = /[0-9]*/y;
+/** A backslash or a control character: a string holding one is left to the exact reader. */
+const NEEDS_CARE = /[\\\u0000-\u001f]/;
+
+function skipDigitRun(text: string, pos: number): number {
+  DIGIT_RUN.lastIndex = pos;
+  DIGIT_RUN.test(text);
+  return DIGIT_RUN.lastIndex;
+}
+
 /** Powers of ten that a double holds exactly. */
 const EXACT_POWERS = Array.from({ length: 23 }, (_, k) => 10 ** k);
 
@@ -174,10 +190,12 @@ function readByCharacters<T>(reader: DirectReader, table: RecordTable<T>): T {
         if (c !== QUOTE) throw UNREAD;
         const end = text.indexOf('"', pos + 1);
         if (end < 0) throw UNREAD;
-        for (let k = pos + 1; k < end; k++) {
+        let k = pos + 1;
+        for (const stop = Math.min(end, k + SHORT_RUN); k < stop; k++) {
           const d = text.charCodeAt(k);
           if (d === BACKSLASH || d < SPACE) throw UNREAD;
         }
+        if (k < end && NEEDS_CARE.test(text.slice(k, end))) throw UNREAD;
         const content = text.slice(pos + 1, end);
         pos = end + 1;
         value =
@@ -200,7 +218,12 @@ function readByCharacters<T>(reader: DirectReader, table: RecordTable<T>): T {
             mantissa = mantissa * 10 + (d - ZERO);
             digits++;
             d = text.charCodeAt(++pos);
-          } while (d >= ZERO && d <= NINE);
+          } while (d >= ZERO && d <= NINE && digits < SHORT_RUN);
+          if (d >= ZERO && d <= NINE) {
+            pos = skipDigitRun(text, pos);
+            digits = Infinity;
+            d = text.charCodeAt(pos);
+          }
         } else {
           throw UNREAD;
         }
@@ -212,7 +235,12 @@ function readByCharacters<T>(reader: DirectReader, table: RecordTable<T>): T {
             mantissa = mantissa * 10 + (d - ZERO);
             fraction++;
             d = text.charCodeAt(++pos);
-          } while (d >= ZERO && d <= NINE);
+          } while (d >= ZERO && d <= NINE && fraction < SHORT_RUN);
+          if (d >= ZERO && d <= NINE) {
+            pos = skipDigitRun(text, pos);
+            fraction = Infinity;
+            d = text.charCodeAt(pos);
+          }
         }
         let exponent = false;
         if (d === SMALL_E || d === CAPITAL_E) {
