@@ -23,6 +23,20 @@ const ANY_DIGIT = /[0-9]/g;
  * text of a million digits is refused at once.
  */
 export function startNumber(d: string): bigint {
+  return startValue(startDigits(d));
+}
+
+/** The value of a start number's digits; throws when it does not fit 64 bits. */
+function startValue(digits: { text: string; significant: number }): bigint {
+  const value = digits.significant <= MAX_INT64_DIGITS ? BigInt(digits.text) : undefined;
+  if (value === undefined || value > MAX_INT64) {
+    throw new Error(`Live feed: the start number ${digits.text.slice(0, 24)}… is too large`);
+  }
+  return value;
+}
+
+/** The digits of the start number in `d`, and how many of them follow its leading zeros. */
+function startDigits(d: string): { text: string; significant: number } {
   const first = d.search(FIRST_DIGIT);
   let end = first;
   if (first >= 0) {
@@ -42,15 +56,14 @@ export function startNumber(d: string): bigint {
   const last = end - 1;
   LEADING_ZEROS.lastIndex = first;
   LEADING_ZEROS.test(d);
-  const significant = last - LEADING_ZEROS.lastIndex;
-  const value = significant <= MAX_INT64_DIGITS ? BigInt(d.slice(first, last)) : undefined;
-  if (value === undefined || value > MAX_INT64) {
-    throw new Error(
-      `Live feed: the start number ${d.slice(first, Math.min(last, first + 24))}… is too large`,
-    );
-  }
-  return value;
+  return { text: d.slice(first, last), significant: last - LEADING_ZEROS.lastIndex };
 }
+
+/**
+ * The most digits of a start number that a number holds exactly, ten times over: the start
+ * times of such starts are safe integers, and so is their distance from now.
+ */
+const MAX_NUMBER_DIGITS = 14;
 
 /** The minute text of a running match: whole minutes since its start, at least two digits. */
 export function minutesText(elapsedMs: bigint): string {
@@ -70,15 +83,55 @@ const present = (text: string | undefined): text is string => text !== undefined
  * start number, or when no started event has both names and a score.
  */
 export function chooseLiveMatch(events: readonly TivraLiveResponse[], nowMs: number): LiveChoice {
-  const now = BigInt(Math.floor(nowMs));
-  const started: { event: TivraLiveResponse; start: bigint }[] = [];
+  // Start numbers are compared as numbers when every one is short enough to be exact as one
+  // (as every start of this century is), and as bigints otherwise.
+  const dated: { event: TivraLiveResponse; digits: string }[] = [];
+  let short = true;
   for (const event of events) {
     if (!present(event.d)) continue;
-    const start = startNumber(event.d);
-    if (now - start * 10n > 0n) started.push({ event, start });
+    const digits = startDigits(event.d);
+    if (digits.text.length > MAX_NUMBER_DIGITS) {
+      startValue(digits); // refuses a number too large for 64 bits
+      short = false;
+    }
+    dated.push({ event, digits: digits.text });
+  }
+  return short ? chooseByNumber(dated, Math.floor(nowMs)) : chooseByBigint(dated, nowMs);
+}
+
+function chooseByNumber(
+  dated: readonly { event: TivraLiveResponse; digits: string }[],
+  now: number,
+): LiveChoice {
+  const started: { event: TivraLiveResponse; start: number }[] = [];
+  for (const { event, digits } of dated) {
+    const start = +digits;
+    if (now - start * 10 > 0) started.push({ event, start });
   }
   // Array sort is stable: events with the same start keep the reply's order.
+  started.sort((x, y) => x.start - y.start);
+  return choose(started, (start) => BigInt(now - start * 10));
+}
+
+function chooseByBigint(
+  dated: readonly { event: TivraLiveResponse; digits: string }[],
+  nowMs: number,
+): LiveChoice {
+  const now = BigInt(Math.floor(nowMs));
+  const started: { event: TivraLiveResponse; start: bigint }[] = [];
+  for (const { event, digits } of dated) {
+    const start = BigInt(digits);
+    if (now - start * 10n > 0n) started.push({ event, start });
+  }
   started.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
+  return choose(started, (start) => now - start * 10n);
+}
+
+/** The first of the started events, in order of start, with both names and a score. */
+function choose<T>(
+  started: readonly { event: TivraLiveResponse; start: T }[],
+  elapsedMs: (start: T) => bigint,
+): LiveChoice {
   const chosen = started.find(
     ({ event }) => present(event.a) && present(event.h) && present(event.state.f),
   );
@@ -97,7 +150,7 @@ export function chooseLiveMatch(events: readonly TivraLiveResponse[], nowMs: num
       homeName: chosen.event.a,
       guestName: chosen.event.h,
       score: chosen.event.state.f,
-      timeText: minutesText(now - chosen.start * 10n),
+      timeText: minutesText(elapsedMs(chosen.start)),
     }),
   };
 }
