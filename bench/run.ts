@@ -105,14 +105,18 @@ function engineGoals(name: string, results: SuiteResult, decode: number, select:
     `${name}, 1,000 items: getLive selection ${ratio(live)} JSON.parse (goal: at most ${select}×)`,
     live.ratio <= select,
   );
-  // Growth: time per item at 5,000 items against 1,000, ours beside JSON.parse's own; within a
-  // tenth, which is what two figures of a shared machine can be trusted to.
-  const growth = at5000.ours!.ms / 5 / ours.ms;
-  const baseGrowth = at5000['JSON.parse']!.ms / 5 / at1000['JSON.parse']!.ms;
+  // Growth from 1,000 to 5,000 items beside JSON.parse's own: the ratio to JSON.parse at 5,000
+  // items against the ratio at 1,000 (each the median of its rounds, so that a change of the
+  // machine's load counts little), within a tenth, which is what figures of a shared machine can
+  // be trusted to. Times per item are noted beside it.
+  const growth = at5000.ours!.ratio / ours.ratio;
+  const perItem = (figures: Record<string, Figure>, key: string, items: number) =>
+    figures[key]!.ms / items;
   goal(
-    `${name}, time per item at 5,000 items against 1,000: ours ${growth.toFixed(2)}×, JSON.parse ${baseGrowth.toFixed(2)}× ` +
-      `(goal: no worse than JSON.parse's, within 10%)`,
-    growth <= baseGrowth * 1.1,
+    `${name}, decode at 5,000 items against 1,000, as ratios to JSON.parse: ${growth.toFixed(2)}× ` +
+      `(goal: at most 1.10×; per item ours ${(perItem(at5000, 'ours', 5000) / perItem(at1000, 'ours', 1000)).toFixed(2)}×, ` +
+      `JSON.parse ${(perItem(at5000, 'JSON.parse', 5000) / perItem(at1000, 'JSON.parse', 1000)).toFixed(2)}×)`,
+    growth <= 1.1,
   );
   goal(
     `${name}, 1,000 items: decode ${(ours.ms / at1000.lossless!.ms).toFixed(2)}× lossless-json with the same decode, ` +
