@@ -16,7 +16,7 @@ import path from 'node:path';
 import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
-import type { SizeResult } from './suite';
+import type { Figure, SuiteResult } from './suite';
 
 const HERMES_PACKAGE = 'hermes-engine-cli@0.12.0';
 const workDir = mkdtempSync(path.join(tmpdir(), 'goalorix-bench-'));
@@ -41,12 +41,12 @@ function bundle(engine: string): string {
 }
 
 /** Runs a bundle and returns its figures, echoing every other line it prints. */
-function run(command: string, args: string[]): SizeResult[] {
+function run(command: string, args: string[]): SuiteResult {
   const child = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (child.error) throw child.error;
-  let results: SizeResult[] | undefined;
+  let results: SuiteResult | undefined;
   for (const line of child.stdout.split('\n')) {
-    if (line.startsWith('RESULTS ')) results = JSON.parse(line.slice(8)) as SizeResult[];
+    if (line.startsWith('RESULTS ')) results = JSON.parse(line.slice(8)) as SuiteResult;
     else if (line !== '') console.log(line);
   }
   if (child.status !== 0 || results === undefined) {
@@ -79,8 +79,8 @@ function hermesBinary(): string | undefined {
   return binary;
 }
 
-function at(results: SizeResult[], items: number): Record<string, number> {
-  return results.find((result) => result.items === items)!.ms;
+function at(results: SuiteResult, items: number): Record<string, Figure> {
+  return results.sizes.find((result) => result.items === items)!.figures;
 }
 
 const goals: { text: string; met: boolean }[] = [];
@@ -88,29 +88,64 @@ function goal(text: string, met: boolean): void {
   goals.push({ text, met });
 }
 
-console.log('Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids above 2^53).');
-console.log('Each cell: median ms per run and its ratio to JSON.parse of the same text.\n');
+const ratio = (figure: Figure) =>
+  `${figure.ratio.toFixed(2)}× [${figure.low.toFixed(2)}–${figure.high.toFixed(2)}]`;
 
+/** The goals of one engine, ratios to JSON.parse in the same run. */
+function engineGoals(name: string, results: SuiteResult, decode: number, select: number): void {
+  const at1000 = at(results, 1000);
+  const at5000 = at(results, 5000);
+  const ours = at1000.ours!;
+  goal(
+    `${name}, 1,000 items: decode ${ratio(ours)} JSON.parse (goal: at most ${decode}×)`,
+    ours.ratio <= decode,
+  );
+  const live = at1000.getLive!;
+  goal(
+    `${name}, 1,000 items: getLive selection ${ratio(live)} JSON.parse (goal: at most ${select}×)`,
+    live.ratio <= select,
+  );
+  // Growth from 1,000 to 5,000 items beside JSON.parse's own: the ratio to JSON.parse at 5,000
+  // items against the ratio at 1,000 (each the median of its rounds, so that a change of the
+  // machine's load counts little), within a tenth, which is what figures of a shared machine can
+  // be trusted to. Times per item are noted beside it.
+  const growth = at5000.ours!.ratio / ours.ratio;
+  const perItem = (figures: Record<string, Figure>, key: string, items: number) =>
+    figures[key]!.ms / items;
+  goal(
+    `${name}, decode at 5,000 items against 1,000, as ratios to JSON.parse: ${growth.toFixed(2)}× ` +
+      `(goal: at most 1.10×; per item ours ${(perItem(at5000, 'ours', 5000) / perItem(at1000, 'ours', 1000)).toFixed(2)}×, ` +
+      `JSON.parse ${(perItem(at5000, 'JSON.parse', 5000) / perItem(at1000, 'JSON.parse', 1000)).toFixed(2)}×)`,
+    growth <= 1.1,
+  );
+  goal(
+    `${name}, 1,000 items: decode ${(ours.ms / at1000.lossless!.ms).toFixed(2)}× lossless-json with the same decode, ` +
+      `${(ours.ms / at1000.tree!.ms).toFixed(2)}× the tree reader (noted)`,
+    true,
+  );
+  for (const run of results.longRuns) {
+    goal(
+      `${name}, a run of a million digits in ${run.name} refused in ${run.ms.toFixed(1)} ms with the ordinary error (goal: under 50 ms)`,
+      run.ms < 50 && run.message === run.expected,
+    );
+  }
+}
+
+console.log('Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids above 2^53).');
+console.log('Every decoder is checked against the others, field by field, before it is timed.\n');
+
+// Node twice: with the heap as the other samples leave it, as earlier figures were taken, and
+// with a full collection before each sample. Ours comes out markedly worse against JSON.parse
+// in the second, so both are shown and judged.
 const nodeFile = path.join(workDir, 'node.js');
 writeFileSync(nodeFile, bundle(`Node ${process.version}`));
-const node = run(process.execPath, [nodeFile]);
-const node1000 = at(node, 1000);
-const perItem = (ms: Record<string, number>, items: number) => ms.ours! / items;
-goal(
-  `Node, 1,000 items: ours ${(node1000.ours! / node1000['JSON.parse']!).toFixed(2)}× JSON.parse (goal: at most 2×)`,
-  node1000.ours! / node1000['JSON.parse']! <= 2,
-);
-const node5000 = at(node, 5000);
-const rawGrowth = perItem(node5000, 5000) / perItem(node1000, 1000);
-const baseGrowth = node5000['JSON.parse']! / 5000 / (node1000['JSON.parse']! / 1000);
-goal(
-  `Node, time per item at 5,000 items against 1,000: ours ${rawGrowth.toFixed(2)}×, JSON.parse ${baseGrowth.toFixed(2)}× (noted)`,
-  true,
-);
-const relativeGrowth = rawGrowth / baseGrowth;
-goal(
-  `Node, growth from 1,000 to 5,000 items beyond that of JSON.parse: ${relativeGrowth.toFixed(2)}× (goal: linear, within 1.25×)`,
-  relativeGrowth <= 1.25,
+engineGoals('Node', run(process.execPath, [nodeFile]), 1.5, 1.8);
+console.log('');
+engineGoals(
+  'Node, collected before each sample',
+  run(process.execPath, ['--expose-gc', nodeFile]),
+  1.5,
+  1.8,
 );
 
 if (!process.argv.includes('--node-only')) {
@@ -129,16 +164,7 @@ if (!process.argv.includes('--node-only')) {
     const hermesFile = path.join(workDir, 'hermes.js');
     writeFileSync(hermesFile, lowered);
     console.log('');
-    const results = run(hermes, ['-O', hermesFile]);
-    const h1000 = at(results, 1000);
-    goal(
-      `Hermes, 1,000 items: ours ${(h1000.ours! / h1000.lossless!).toFixed(2)}× lossless-json with the same decode (goal: at most 0.5×)`,
-      h1000.ours! / h1000.lossless! <= 0.5,
-    );
-    goal(
-      `Hermes, 1,000 items: ours ${(h1000.ours! / h1000['JSON.parse']!).toFixed(2)}× JSON.parse (noted, no goal)`,
-      true,
-    );
+    engineGoals('Hermes', run(hermes, ['-O', hermesFile]), 6, 7);
   }
 }
 

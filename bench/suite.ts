@@ -1,28 +1,43 @@
 /**
  * The benchmark itself, bundled and run unchanged on Node and on Hermes: decoding generated live
  * feeds, and the whole selection of the running match, each timed against `JSON.parse` of the
- * same text in the same run, with lossless-json as the peer reader.
+ * same text in the same run, with the tree reader and lossless-json as peer readers. Before any
+ * timing, every decoder's records are compared field by field, and with `JSON.parse`'s values.
  */
 import { parse as losslessParse } from 'lossless-json';
 
-import { liveFeedText } from '../sandbox/feeds/live_feed';
-import { JsonNumber, parseJson, type JsonArray, type JsonValue } from '../src/match_data/json';
+import { liveFeedText, seededRandom } from '../sandbox/feeds/live_feed';
+import {
+  JsonNumber,
+  parseJson,
+  stringifyJson,
+  type JsonArray,
+  type JsonValue,
+} from '../src/match_data/json';
 import { readObjects } from '../src/match_data/json_fields';
 import { chooseLiveMatch } from '../src/match_data/live_match';
-import { replyText } from '../src/match_data/reply_text';
+import { decodeUtf8, decodeUtf8Natively, replyText } from '../src/match_data/reply_text';
 import {
   TivraLiveResponse,
   tivraLiveResponseFromJson,
+  tivraLiveResponseFromTree,
 } from '../src/match_data/tivra_live_response';
 
 declare const print: ((line: string) => void) | undefined;
+declare const gc: (() => void) | undefined;
 declare const HermesInternal:
   { getInstrumentedStats?: () => { js_totalAllocatedBytes?: number } } | undefined;
 
 const write = typeof print === 'function' ? print : (line: string) => console.log(line);
 
-const clock: () => number =
-  typeof performance === 'object' ? () => performance.now() : () => Date.now();
+const hasPerformance = typeof performance === 'object' && typeof performance.now === 'function';
+const clock: () => number = hasPerformance ? () => performance.now() : () => Date.now();
+/**
+ * Each timed sample repeats its operation until it has run at least this long: with a clock of
+ * whole milliseconds (Date.now), long enough that its resolution is under half a percent.
+ */
+const SAMPLE_MS = hasPerformance ? 50 : 250;
+const collect = typeof gc === 'function' ? gc : () => undefined;
 
 /** Bytes the engine has allocated since it started, where it tells (Hermes does). */
 function allocatedBytes(): number | undefined {
@@ -32,9 +47,6 @@ function allocatedBytes(): number | undefined {
 }
 
 const SIZES = [100, 1000, 5000];
-const ROUNDS = 25;
-/** Each timed sample repeats its operation until it has run at least this long. */
-const SAMPLE_MS = 40;
 
 /** UTF-8 bytes of `text`, without relying on TextEncoder, which Hermes may lack. */
 function utf8Bytes(text: string): Uint8Array {
@@ -65,6 +77,72 @@ function losslessDecode(text: string): TivraLiveResponse[] {
   return readObjects(value as JsonArray, TivraLiveResponse.fromJson);
 }
 
+/**
+ * Every field of a decoded value, with its kind: a bigint, a real, a JSON number's text, a
+ * record's class, and every key of every record and object, in order.
+ */
+function fieldsOf(value: unknown): string {
+  if (value === undefined) return 'absent';
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'bigint':
+      return `${value}n`;
+    case 'number':
+      return Object.is(value, -0) ? 'real -0' : `real ${value}`;
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return String(value);
+  }
+  if (value instanceof JsonNumber) return `number ${value.text} ${value.isInteger}`;
+  if (Array.isArray(value)) return `[${value.map(fieldsOf).join(',')}]`;
+  const object = value as Record<string, unknown>;
+  const name = (Object.getPrototypeOf(object) as { constructor?: { name?: string } } | null)
+    ?.constructor?.name;
+  return `${name}{${Object.keys(object)
+    .map((key) => `${key}:${fieldsOf(object[key])}`)
+    .join(',')}}`;
+}
+
+/** Checks, before anything is timed, that every decoder gives the same records. */
+function checkDecoders(text: string, items: number): void {
+  const ours = tivraLiveResponseFromJson(text);
+  const expected = fieldsOf(ours);
+  if (ours.length !== items) throw new Error(`ours read ${ours.length} of ${items} events`);
+  for (const [name, decode] of [
+    ['the tree reader', tivraLiveResponseFromTree],
+    ['lossless-json', losslessDecode],
+  ] as const) {
+    if (fieldsOf(decode(text)) !== expected) {
+      throw new Error(`ours and ${name} disagree on the feed of ${items} items`);
+    }
+  }
+  // And each record written back holds what JSON.parse reads from the reply (every key of the
+  // feed is in its table, and every enumeration text in its table).
+  const plain = JSON.stringify(JSON.parse(text));
+  const written = JSON.stringify(JSON.parse(`[${ours.map((e) => stringifyJson(e.toJson()))}]`));
+  if (written !== plain) throw new Error(`ours and JSON.parse disagree on ${items} items`);
+}
+
+/** The engine's URI decoder must give exactly what our UTF-8 decoder gives, malformed bytes too. */
+function checkUtf8Decoders(): void {
+  const random = seededRandom(7);
+  const pieces = [
+    0x41, 0x25, 0xc0, 0xc2, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0x80, 0xbf, 0xa0, 0x9f,
+  ];
+  for (let run = 0; run < 3000; run++) {
+    const length = Math.floor(random() * 12);
+    const bytes = new Uint8Array(length);
+    for (let i = 0; i < length; i++) {
+      bytes[i] =
+        random() < 0.5 ? pieces[Math.floor(random() * pieces.length)]! : Math.floor(random() * 256);
+    }
+    if (decodeUtf8Natively(bytes) !== decodeUtf8(bytes)) {
+      throw new Error(`The UTF-8 decoders disagree on ${Array.from(bytes).join(' ')}`);
+    }
+  }
+}
+
 interface Operation {
   readonly name: string;
   readonly run: () => unknown;
@@ -88,72 +166,150 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Median milliseconds per run of each operation, measured in interleaved rounds. */
-function measure(operations: Operation[]): number[] {
+/** One operation's figures: median ms per run, and its ratio to the baseline, per round. */
+export interface Figure {
+  readonly ms: number;
+  readonly ratio: number;
+  readonly low: number;
+  readonly high: number;
+}
+
+/**
+ * Measures in interleaved rounds, each operation once per round after a collection of the
+ * garbage before it, and takes each round's ratio to the first operation, so that a change of
+ * the machine's load between rounds counts little.
+ */
+function measure(operations: Operation[], rounds: number): Figure[] {
   for (const operation of operations) operation.run(); // warm-up
   const repetitions = operations.map(repetitionsFor);
-  const samples: number[][] = operations.map(() => []);
-  for (let round = 0; round < ROUNDS; round++) {
-    operations.forEach((operation, index) => {
+  const times: number[][] = operations.map(() => []);
+  const ratios: number[][] = operations.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    const roundTimes = operations.map((operation, index) => {
+      collect();
       const count = repetitions[index]!;
       const start = clock();
       for (let i = 0; i < count; i++) operation.run();
-      samples[index]!.push((clock() - start) / count);
+      return (clock() - start) / count;
+    });
+    roundTimes.forEach((time, index) => {
+      times[index]!.push(time);
+      ratios[index]!.push(time / roundTimes[0]!);
     });
   }
-  return samples.map(median);
+  return operations.map((_, index) => ({
+    ms: median(times[index]!),
+    ratio: median(ratios[index]!),
+    low: Math.min(...ratios[index]!),
+    high: Math.max(...ratios[index]!),
+  }));
 }
-
-const fixed = (value: number, digits: number) => value.toFixed(digits);
 
 export interface SizeResult {
   readonly items: number;
   readonly bytes: number;
-  /** Median ms per run, by operation name. */
-  readonly ms: Record<string, number>;
+  /** By operation name. */
+  readonly figures: Record<string, Figure>;
 }
 
-export function runSuite(engine: string): SizeResult[] {
-  const nowMs = Date.UTC(2021, 2, 5, 15, 0, 0);
-  const results: SizeResult[] = [];
-  write(`${engine}: median of ${ROUNDS} interleaved runs, each at least ${SAMPLE_MS} ms`);
+/** How a reply with a run of a million digits fares: how long its rejection took, and why. */
+export interface LongRunResult {
+  readonly name: string;
+  readonly ms: number;
+  readonly message: string;
+  readonly expected: string;
+}
+
+export interface SuiteResult {
+  readonly engine: string;
+  readonly sizes: SizeResult[];
+  readonly longRuns: LongRunResult[];
+}
+
+const NOW_MS = Date.UTC(2021, 2, 5, 15, 0, 0);
+
+/** A reply of one event whose "P" and "D" are given, as the server writes it. */
+function eventText(p: string, d: string): string {
+  const text = liveFeedText({ nowMs: NOW_MS, lng: 'ru', count: 1, seed: 1 });
+  return text.replace(/"D":"[^"]*"/, `"D":"${d}"`).replace(/"P":[0-9]+/, `"P":${p}`);
+}
+
+function longRuns(): LongRunResult[] {
+  const digits = '9'.repeat(1 << 20);
+  const cases = [
+    {
+      name: 'an integer field',
+      run: () => tivraLiveResponseFromJson(eventText(digits, '/Date(1614954780000)/')),
+      expected: `[0].P: expected a 64-bit integer, got ${digits.slice(0, 24)}…`,
+    },
+    {
+      name: 'the start text',
+      run: () =>
+        chooseLiveMatch(tivraLiveResponseFromJson(eventText('1', `/Date(${digits})/`)), NOW_MS),
+      expected: `Live feed: the start number ${digits.slice(0, 24)}… is too large`,
+    },
+  ];
+  return cases.map(({ name, run, expected }) => {
+    let message = 'accepted';
+    collect();
+    const start = clock();
+    try {
+      run();
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    return { name, ms: clock() - start, message, expected };
+  });
+}
+
+const fixed = (value: number, digits: number) => value.toFixed(digits);
+
+export function runSuite(engine: string): SuiteResult {
+  const rounds = hasPerformance ? 21 : 11;
   write(
-    'items    bytes  JSON.parse  ours: decode (×)   lossless+decode (×)  parseJson only (×)  getLive selection (×)',
+    `${engine}: ${rounds} interleaved rounds, samples of at least ${SAMPLE_MS} ms (${hasPerformance ? 'performance.now' : 'Date.now'}), ` +
+      `${typeof gc === 'function' ? 'garbage collected before each' : 'no collection between samples'}`,
   );
+  checkUtf8Decoders();
+  write(
+    "Each cell: median ms per run, median of the rounds' ratios to JSON.parse [lowest–highest].",
+  );
+  write(
+    'items    bytes  JSON.parse  ours: decode              tree reader + decode      lossless + decode         parseJson only            getLive selection',
+  );
+  const sizes: SizeResult[] = [];
   for (const items of SIZES) {
-    const text = liveFeedText({ nowMs: nowMs, lng: 'ru', count: items, seed: items });
+    const text = liveFeedText({ nowMs: NOW_MS, lng: 'ru', count: items, seed: items });
     const reply = {
       status: 200,
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: utf8Bytes(text),
     };
-    // Every decoder must agree before any is timed.
-    const ours = tivraLiveResponseFromJson(text);
-    const peer = losslessDecode(text);
-    if (
-      ours.length !== items ||
-      JSON.stringify(ours.map(describe)) !== JSON.stringify(peer.map(describe))
-    ) {
-      throw new Error(`The decoders disagree on the feed of ${items} items`);
-    }
+    checkDecoders(text, items);
+    if (replyText(reply) !== text) throw new Error('The reply text differs from the feed');
     const operations: Operation[] = [
       { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
       { name: 'ours', run: () => tivraLiveResponseFromJson(text) },
+      { name: 'tree', run: () => tivraLiveResponseFromTree(text) },
       { name: 'lossless', run: () => losslessDecode(text) },
       { name: 'parseJson', run: () => parseJson(text) as JsonValue },
       {
         name: 'getLive',
-        run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(reply)), nowMs),
+        run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(reply)), NOW_MS),
       },
     ];
-    const medians = measure(operations);
-    const ms: Record<string, number> = {};
-    operations.forEach((operation, index) => (ms[operation.name] = medians[index]!));
-    const base = ms['JSON.parse']!;
-    const cell = (name: string) => `${fixed(ms[name]!, 3)} ms ${fixed(ms[name]! / base, 2)}×`;
+    const results = measure(operations, rounds);
+    const figures: Record<string, Figure> = {};
+    operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
+    const cell = (name: string) => {
+      const f = figures[name]!;
+      return `${fixed(f.ms, 2)} ms ${fixed(f.ratio, 2)}× [${fixed(f.low, 2)}–${fixed(f.high, 2)}]`.padEnd(
+        26,
+      );
+    };
     write(
-      `${String(items).padStart(5)} ${String(reply.body.length).padStart(8)}  ${fixed(base, 3).padStart(7)} ms  ` +
-        `${cell('ours').padEnd(17)}  ${cell('lossless').padEnd(19)}  ${cell('parseJson').padEnd(18)}  ${cell('getLive')}`,
+      `${String(items).padStart(5)} ${String(reply.body.length).padStart(8)}  ${fixed(figures['JSON.parse']!.ms, 2).padStart(7)} ms  ` +
+        ['ours', 'tree', 'lossless', 'parseJson', 'getLive'].map(cell).join(''),
     );
     const allocation = operations.map((operation) => {
       const before = allocatedBytes();
@@ -171,20 +327,13 @@ export function runSuite(engine: string): SizeResult[] {
             .join(', '),
       );
     }
-    results.push({ items, bytes: reply.body.length, ms });
+    sizes.push({ items, bytes: reply.body.length, figures });
   }
-  return results;
-}
-
-/** Enough of a decoded event to tell two decoders apart. */
-function describe(event: TivraLiveResponse): unknown[] {
-  return [
-    event.a,
-    event.d,
-    event.h,
-    event.np,
-    String(event.i),
-    event.ee.map((e) => [e.c, e.p, String(e.t)]),
-    event.state.f,
-  ];
+  const runs = longRuns();
+  for (const run of runs) {
+    write(
+      `A run of a million digits in ${run.name}: refused in ${fixed(run.ms, 1)} ms: ${run.message}`,
+    );
+  }
+  return { engine, sizes, longRuns: runs };
 }

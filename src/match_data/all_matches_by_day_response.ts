@@ -21,6 +21,18 @@ import {
   writeInteger,
   writeText,
 } from './json_fields';
+import {
+  anyValue,
+  boolean,
+  enumeration,
+  integer,
+  list,
+  record,
+  recordTable,
+  requiredDateTime,
+  text,
+} from './json_record_tables';
+import { readReply, type Way } from './json_records';
 
 export enum SportType {
   FOOTBALL = 'FOOTBALL',
@@ -37,20 +49,20 @@ export const typeValues = new EnumValues<Type>({ match: Type.MATCH });
 
 /** The picture links of a match entry. */
 export class Links {
-  readonly homeTeamImageThumb: string | undefined;
-  readonly awayTeamImageThumb: string | undefined;
-  readonly homeTeamImage: string | undefined;
-  readonly awayTeamImage: string | undefined;
-
-  constructor(json: JsonObject) {
-    this.homeTeamImageThumb = readText(json.home_team_image_thumb, 'home_team_image_thumb');
-    this.awayTeamImageThumb = readText(json.away_team_image_thumb, 'away_team_image_thumb');
-    this.homeTeamImage = readText(json.home_team_image, 'home_team_image');
-    this.awayTeamImage = readText(json.away_team_image, 'away_team_image');
-  }
+  constructor(
+    readonly homeTeamImageThumb: string | undefined,
+    readonly awayTeamImageThumb: string | undefined,
+    readonly homeTeamImage: string | undefined,
+    readonly awayTeamImage: string | undefined,
+  ) {}
 
   static fromJson(json: JsonObject): Links {
-    return new Links(json);
+    return new Links(
+      readText(json.home_team_image_thumb, 'home_team_image_thumb'),
+      readText(json.away_team_image_thumb, 'away_team_image_thumb'),
+      readText(json.home_team_image, 'home_team_image'),
+      readText(json.away_team_image, 'away_team_image'),
+    );
   }
 
   toJson(): JsonObject {
@@ -65,50 +77,50 @@ export class Links {
 
 /** The attributes of a match entry. */
 export class FluffyAttributes {
-  readonly id: bigint | undefined;
-  readonly matchTimestamp: bigint | undefined;
-  readonly leagueId: bigint | undefined;
-  readonly leagueName: string | undefined;
-  readonly categoryId: bigint | undefined;
-  readonly categoryName: string | undefined;
-  readonly categoryImage: string | undefined;
-  readonly firstTeamId: bigint | undefined;
-  readonly secondTeamId: bigint | undefined;
-  /** The home team's name. */
-  readonly firstTeamName: string | undefined;
-  /** The guest team's name. */
-  readonly secondTeamName: string | undefined;
-  readonly score: string | undefined;
-  /** The start of the match. */
-  readonly matchDate: DateTime;
-  readonly matchTime: string | undefined;
-  /** True once the match is over. */
-  readonly finished: boolean | undefined;
-  readonly round: bigint | undefined;
-  readonly sportType: SportType | undefined;
-
-  constructor(json: JsonObject) {
-    this.id = readInteger(json.id, 'id');
-    this.matchTimestamp = readInteger(json.match_timestamp, 'match_timestamp');
-    this.leagueId = readInteger(json.league_id, 'league_id');
-    this.leagueName = readText(json.league_name, 'league_name');
-    this.categoryId = readInteger(json.category_id, 'category_id');
-    this.categoryName = readText(json.category_name, 'category_name');
-    this.categoryImage = readText(json.category_image, 'category_image');
-    this.firstTeamId = readInteger(json.first_team_id, 'first_team_id');
-    this.secondTeamId = readInteger(json.second_team_id, 'second_team_id');
-    this.firstTeamName = readText(json.first_team_name, 'first_team_name');
-    this.secondTeamName = readText(json.second_team_name, 'second_team_name');
-    this.score = readText(json.score, 'score');
-    this.matchDate = requireDateTime(json.match_date, 'match_date');
-    this.matchTime = readText(json.match_time, 'match_time');
-    this.finished = readBoolean(json.finished, 'finished');
-    this.round = readInteger(json.round, 'round');
-    this.sportType = readEnum(json.sport_type, 'sport_type', sportTypeValues);
-  }
+  constructor(
+    readonly id: bigint | undefined,
+    readonly matchTimestamp: bigint | undefined,
+    readonly leagueId: bigint | undefined,
+    readonly leagueName: string | undefined,
+    readonly categoryId: bigint | undefined,
+    readonly categoryName: string | undefined,
+    readonly categoryImage: string | undefined,
+    readonly firstTeamId: bigint | undefined,
+    readonly secondTeamId: bigint | undefined,
+    /** The home team's name. */
+    readonly firstTeamName: string | undefined,
+    /** The guest team's name. */
+    readonly secondTeamName: string | undefined,
+    readonly score: string | undefined,
+    /** The start of the match. */
+    readonly matchDate: DateTime,
+    readonly matchTime: string | undefined,
+    /** True once the match is over. */
+    readonly finished: boolean | undefined,
+    readonly round: bigint | undefined,
+    readonly sportType: SportType | undefined,
+  ) {}
 
   static fromJson(json: JsonObject): FluffyAttributes {
-    return new FluffyAttributes(json);
+    return new FluffyAttributes(
+      readInteger(json.id, 'id'),
+      readInteger(json.match_timestamp, 'match_timestamp'),
+      readInteger(json.league_id, 'league_id'),
+      readText(json.league_name, 'league_name'),
+      readInteger(json.category_id, 'category_id'),
+      readText(json.category_name, 'category_name'),
+      readText(json.category_image, 'category_image'),
+      readInteger(json.first_team_id, 'first_team_id'),
+      readInteger(json.second_team_id, 'second_team_id'),
+      readText(json.first_team_name, 'first_team_name'),
+      readText(json.second_team_name, 'second_team_name'),
+      readText(json.score, 'score'),
+      requireDateTime(json.match_date, 'match_date'),
+      readText(json.match_time, 'match_time'),
+      readBoolean(json.finished, 'finished'),
+      readInteger(json.round, 'round'),
+      readEnum(json.sport_type, 'sport_type', sportTypeValues),
+    );
   }
 
   toJson(): JsonObject {
@@ -136,20 +148,20 @@ export class FluffyAttributes {
 
 /** One match of a team entry. */
 export class MatchesDatum {
-  readonly id: string | undefined;
-  readonly type: Type | undefined;
-  readonly attributes: FluffyAttributes;
-  readonly links: Links;
-
-  constructor(json: JsonObject) {
-    this.id = readText(json.id, 'id');
-    this.type = readEnum(json.type, 'type', typeValues);
-    this.attributes = requireRecord(json.attributes, 'attributes', FluffyAttributes.fromJson);
-    this.links = requireRecord(json.links, 'links', Links.fromJson);
-  }
+  constructor(
+    readonly id: string | undefined,
+    readonly type: Type | undefined,
+    readonly attributes: FluffyAttributes,
+    readonly links: Links,
+  ) {}
 
   static fromJson(json: JsonObject): MatchesDatum {
-    return new MatchesDatum(json);
+    return new MatchesDatum(
+      readText(json.id, 'id'),
+      readEnum(json.type, 'type', typeValues),
+      requireRecord(json.attributes, 'attributes', FluffyAttributes.fromJson),
+      requireRecord(json.links, 'links', Links.fromJson),
+    );
   }
 
   toJson(): JsonObject {
@@ -164,14 +176,10 @@ export class MatchesDatum {
 
 /** The list of matches of a team entry. */
 export class Matches {
-  readonly data: readonly MatchesDatum[];
-
-  constructor(json: JsonObject) {
-    this.data = requireList(json.data, 'data', MatchesDatum.fromJson);
-  }
+  constructor(readonly data: readonly MatchesDatum[]) {}
 
   static fromJson(json: JsonObject): Matches {
-    return new Matches(json);
+    return new Matches(requireList(json.data, 'data', MatchesDatum.fromJson));
   }
 
   toJson(): JsonObject {
@@ -181,14 +189,10 @@ export class Matches {
 
 /** The thumbnail of a team's picture. */
 export class Thumb {
-  readonly url: JsonValue | undefined;
-
-  constructor(json: JsonObject) {
-    this.url = readAny(json.url);
-  }
+  constructor(readonly url: JsonValue | undefined) {}
 
   static fromJson(json: JsonObject): Thumb {
-    return new Thumb(json);
+    return new Thumb(readAny(json.url));
   }
 
   toJson(): JsonObject {
@@ -198,16 +202,13 @@ export class Thumb {
 
 /** The picture of a team. */
 export class Image {
-  readonly url: JsonValue | undefined;
-  readonly thumb: Thumb;
-
-  constructor(json: JsonObject) {
-    this.url = readAny(json.url);
-    this.thumb = requireRecord(json.thumb, 'thumb', Thumb.fromJson);
-  }
+  constructor(
+    readonly url: JsonValue | undefined,
+    readonly thumb: Thumb,
+  ) {}
 
   static fromJson(json: JsonObject): Image {
-    return new Image(json);
+    return new Image(readAny(json.url), requireRecord(json.thumb, 'thumb', Thumb.fromJson));
   }
 
   toJson(): JsonObject {
@@ -217,27 +218,27 @@ export class Image {
 
 /** The attributes of a team entry. */
 export class PurpleAttributes {
-  readonly id: bigint | undefined;
-  /** The team's name. */
-  readonly name: string | undefined;
-  readonly abbr: string | undefined;
-  readonly image: Image;
-  readonly categoryId: bigint | undefined;
-  readonly categoryName: string | undefined;
-  readonly matches: Matches;
-
-  constructor(json: JsonObject) {
-    this.id = readInteger(json.id, 'id');
-    this.name = readText(json.name, 'name');
-    this.abbr = readText(json.abbr, 'abbr');
-    this.image = requireRecord(json.image, 'image', Image.fromJson);
-    this.categoryId = readInteger(json.category_id, 'category_id');
-    this.categoryName = readText(json.category_name, 'category_name');
-    this.matches = requireRecord(json.matches, 'matches', Matches.fromJson);
-  }
+  constructor(
+    readonly id: bigint | undefined,
+    /** The team's name. */
+    readonly name: string | undefined,
+    readonly abbr: string | undefined,
+    readonly image: Image,
+    readonly categoryId: bigint | undefined,
+    readonly categoryName: string | undefined,
+    readonly matches: Matches,
+  ) {}
 
   static fromJson(json: JsonObject): PurpleAttributes {
-    return new PurpleAttributes(json);
+    return new PurpleAttributes(
+      readInteger(json.id, 'id'),
+      readText(json.name, 'name'),
+      readText(json.abbr, 'abbr'),
+      requireRecord(json.image, 'image', Image.fromJson),
+      readInteger(json.category_id, 'category_id'),
+      readText(json.category_name, 'category_name'),
+      requireRecord(json.matches, 'matches', Matches.fromJson),
+    );
   }
 
   toJson(): JsonObject {
@@ -255,19 +256,19 @@ export class PurpleAttributes {
 
 /** One team entry of the reply. */
 export class AllMatchesByDayResponseDatum {
-  readonly id: string | undefined;
-  /** Plain text, not an enumeration. */
-  readonly type: string | undefined;
-  readonly attributes: PurpleAttributes;
-
-  constructor(json: JsonObject) {
-    this.id = readText(json.id, 'id');
-    this.type = readText(json.type, 'type');
-    this.attributes = requireRecord(json.attributes, 'attributes', PurpleAttributes.fromJson);
-  }
+  constructor(
+    readonly id: string | undefined,
+    /** Plain text, not an enumeration. */
+    readonly type: string | undefined,
+    readonly attributes: PurpleAttributes,
+  ) {}
 
   static fromJson(json: JsonObject): AllMatchesByDayResponseDatum {
-    return new AllMatchesByDayResponseDatum(json);
+    return new AllMatchesByDayResponseDatum(
+      readText(json.id, 'id'),
+      readText(json.type, 'type'),
+      requireRecord(json.attributes, 'attributes', PurpleAttributes.fromJson),
+    );
   }
 
   toJson(): JsonObject {
@@ -281,14 +282,12 @@ export class AllMatchesByDayResponseDatum {
 
 /** The whole reply: one entry per team. */
 export class AllMatchesByDayResponse {
-  readonly data: readonly AllMatchesByDayResponseDatum[];
-
-  constructor(json: JsonObject) {
-    this.data = requireList(json.data, 'data', AllMatchesByDayResponseDatum.fromJson);
-  }
+  constructor(readonly data: readonly AllMatchesByDayResponseDatum[]) {}
 
   static fromJson(json: JsonObject): AllMatchesByDayResponse {
-    return new AllMatchesByDayResponse(json);
+    return new AllMatchesByDayResponse(
+      requireList(json.data, 'data', AllMatchesByDayResponseDatum.fromJson),
+    );
   }
 
   toJson(): JsonObject {
@@ -296,10 +295,132 @@ export class AllMatchesByDayResponse {
   }
 }
 
+// The field tables, in the order of the keys above, for reading a reply straight into records.
+const linksTable = recordTable(
+  Links.fromJson,
+  [
+    text('home_team_image_thumb'),
+    text('away_team_image_thumb'),
+    text('home_team_image'),
+    text('away_team_image'),
+  ],
+  (v) => new Links(v[0], v[1], v[2], v[3]),
+);
+
+const fluffyAttributesTable = recordTable(
+  FluffyAttributes.fromJson,
+  [
+    integer('id'),
+    integer('match_timestamp'),
+    integer('league_id'),
+    text('league_name'),
+    integer('category_id'),
+    text('category_name'),
+    text('category_image'),
+    integer('first_team_id'),
+    integer('second_team_id'),
+    text('first_team_name'),
+    text('second_team_name'),
+    text('score'),
+    requiredDateTime('match_date'),
+    text('match_time'),
+    boolean('finished'),
+    integer('round'),
+    enumeration('sport_type', sportTypeValues),
+  ],
+  (v) =>
+    new FluffyAttributes(
+      v[0],
+      v[1],
+      v[2],
+      v[3],
+      v[4],
+      v[5],
+      v[6],
+      v[7],
+      v[8],
+      v[9],
+      v[10],
+      v[11],
+      v[12],
+      v[13],
+      v[14],
+      v[15],
+      v[16],
+    ),
+);
+
+const matchesDatumTable = recordTable(
+  MatchesDatum.fromJson,
+  [
+    text('id'),
+    enumeration('type', typeValues),
+    record('attributes', fluffyAttributesTable),
+    record('links', linksTable),
+  ],
+  (v) => new MatchesDatum(v[0], v[1], v[2], v[3]),
+);
+
+const matchesTable = recordTable(
+  Matches.fromJson,
+  [list('data', matchesDatumTable)],
+  (v) => new Matches(v[0]),
+);
+
+const thumbTable = recordTable(Thumb.fromJson, [anyValue('url')], (v) => new Thumb(v[0]));
+
+const imageTable = recordTable(
+  Image.fromJson,
+  [anyValue('url'), record('thumb', thumbTable)],
+  (v) => new Image(v[0], v[1]),
+);
+
+const purpleAttributesTable = recordTable(
+  PurpleAttributes.fromJson,
+  [
+    integer('id'),
+    text('name'),
+    text('abbr'),
+    record('image', imageTable),
+    integer('category_id'),
+    text('category_name'),
+    record('matches', matchesTable),
+  ],
+  (v) => new PurpleAttributes(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+);
+
+const datumTable = recordTable(
+  AllMatchesByDayResponseDatum.fromJson,
+  [text('id'), text('type'), record('attributes', purpleAttributesTable)],
+  (v) => new AllMatchesByDayResponseDatum(v[0], v[1], v[2]),
+);
+
+const replyTable = recordTable(
+  AllMatchesByDayResponse.fromJson,
+  [list('data', datumTable)],
+  (v) => new AllMatchesByDayResponse(v[0]),
+);
+
+/** Decodes a reply the exact way: the generic tree first, then the records from it. */
+export function allMatchesByDayResponseFromTree(text: string): AllMatchesByDayResponse {
+  return AllMatchesByDayResponse.fromJson(parseReply(text, 'object'));
+}
+
+/**
+ * Reads a reply straight into its records; undefined where the tree reader must decide, as for
+ * every reply that it rejects. `way` chooses how plain records are read (for tests).
+ */
+export function readMatchesByDayDirectly(
+  text: string,
+  way?: Way,
+): AllMatchesByDayResponse | undefined {
+  return readReply(text, replyTable, 'record', way);
+}
+
 /**
  * Decodes a whole matches-by-day reply. Throws a `JsonSyntaxError` or a `ReplyFormatError`
  * (saying where and why) when the reply is not one, and then returns nothing of it.
  */
 export function allMatchesByDayResponseFromJson(text: string): AllMatchesByDayResponse {
-  return AllMatchesByDayResponse.fromJson(parseReply(text, 'object'));
+  return readMatchesByDayDirectly(text) ?? allMatchesByDayResponseFromTree(text);
 }

@@ -113,7 +113,12 @@ const numberCache: (JsonNumber | undefined)[] = new Array(CACHE_MASK + 1);
 /** How many characters of the text an error message may quote. */
 const EXCERPT_LENGTH = 16;
 
-class Reader {
+/** Digits read one by one before the rest of a run is left to `DIGIT_RUN`. */
+const SHORT_RUN = 16;
+const DIGIT_RUN = /[0-9]*/y;
+
+/** A reader over one JSON text; readers of their own read parts of a text through it. */
+export class JsonReader {
   pos = 0;
   readonly length: number;
 
@@ -122,13 +127,12 @@ class Reader {
   }
 
   fail(reason: string, at: number = this.pos): never {
+    // Lines are counted by the engine's own search, which is quick even over a long text.
     let line = 1;
     let lineStart = 0;
-    for (let i = 0; i < at; i++) {
-      if (this.text.charCodeAt(i) === LF) {
-        line++;
-        lineStart = i + 1;
-      }
+    for (let i = this.text.indexOf('\n'); i >= 0 && i < at; i = this.text.indexOf('\n', i + 1)) {
+      line++;
+      lineStart = i + 1;
     }
     const excerpt = this.text.slice(at, at + EXCERPT_LENGTH);
     const near = excerpt === '' ? '' : ` (near ${JSON.stringify(excerpt)})`;
@@ -231,6 +235,23 @@ class Reader {
     this.fail('control character in a string', pos);
   }
 
+  /**
+   * The position after the run of digits at `pos`. A short run is read character by character;
+   * the rest of a long one by a pattern, which the engine runs natively, so that a run of a
+   * million digits costs no more than its length even where our loop is interpreted.
+   */
+  private skipDigits(pos: number): number {
+    const text = this.text;
+    const stop = pos + SHORT_RUN;
+    for (; pos < stop; pos++) {
+      const c = text.charCodeAt(pos);
+      if (!(c >= ZERO && c <= NINE)) return pos;
+    }
+    DIGIT_RUN.lastIndex = pos;
+    DIGIT_RUN.test(text);
+    return DIGIT_RUN.lastIndex;
+  }
+
   /** Reads a number that starts at `pos`. */
   readNumber(): JsonNumber {
     const text = this.text;
@@ -239,28 +260,27 @@ class Reader {
     let c = text.charCodeAt(pos);
     if (c === MINUS) c = text.charCodeAt(++pos);
     if (c === ZERO) {
-      c = text.charCodeAt(++pos);
+      pos++;
     } else if (c > ZERO && c <= NINE) {
-      do c = text.charCodeAt(++pos);
-      while (c >= ZERO && c <= NINE);
+      pos = this.skipDigits(pos + 1);
     } else {
       this.fail('bad number', start);
     }
+    c = text.charCodeAt(pos);
     let isInteger = true;
     if (c === POINT) {
       isInteger = false;
       c = text.charCodeAt(++pos);
       if (!(c >= ZERO && c <= NINE)) this.fail('bad number: no digit after the point', start);
-      do c = text.charCodeAt(++pos);
-      while (c >= ZERO && c <= NINE);
+      pos = this.skipDigits(pos + 1);
+      c = text.charCodeAt(pos);
     }
     if (c === SMALL_E || c === CAPITAL_E) {
       isInteger = false;
       c = text.charCodeAt(++pos);
       if (c === PLUS || c === MINUS) c = text.charCodeAt(++pos);
       if (!(c >= ZERO && c <= NINE)) this.fail('bad number: no digit in the exponent', start);
-      do c = text.charCodeAt(++pos);
-      while (c >= ZERO && c <= NINE);
+      pos = this.skipDigits(pos + 1);
     }
     this.pos = pos;
     const length = pos - start;
@@ -295,6 +315,86 @@ class Reader {
     this.pos++;
     return key;
   }
+
+  /**
+   * Reads one JSON value that starts at `pos`, after any whitespace, and leaves `pos` just
+   * after it. Throws a `JsonSyntaxError` where the text is not JSON.
+   */
+  readValue(): JsonValue {
+    // The open arrays and objects, innermost last, with the key each object is waiting to fill.
+    const containers: (JsonArray | JsonObject)[] = [];
+    const isArray: boolean[] = [];
+    const pendingKeys: string[] = [];
+    let depth = 0;
+
+    for (;;) {
+      // Read one value, or open a container and go on to its first member.
+      let value: JsonValue;
+      const c = this.skipWhitespace();
+      if (c === QUOTE) {
+        value = this.readString();
+      } else if (c === OPEN_BRACE) {
+        this.pos++;
+        const object: JsonObject = {};
+        if (this.skipWhitespace() === CLOSE_BRACE) {
+          this.pos++;
+          value = object;
+        } else {
+          containers[depth] = object;
+          isArray[depth] = false;
+          pendingKeys[depth] = this.readKey();
+          depth++;
+          continue;
+        }
+      } else if (c === OPEN_BRACKET) {
+        this.pos++;
+        const array: JsonArray = [];
+        if (this.skipWhitespace() === CLOSE_BRACKET) {
+          this.pos++;
+          value = array;
+        } else {
+          containers[depth] = array;
+          isArray[depth] = true;
+          depth++;
+          continue;
+        }
+      } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+        value = this.readNumber();
+      } else if (c === 0x74) {
+        value = this.readLiteral('true', true);
+      } else if (c === 0x66) {
+        value = this.readLiteral('false', false);
+      } else if (c === 0x6e) {
+        value = this.readLiteral('null', null);
+      } else {
+        this.unexpected();
+      }
+
+      // Store the value in its container; close every container that ends here.
+      for (;;) {
+        if (depth === 0) return value;
+        const top = depth - 1;
+        const container = containers[top]!;
+        const inArray = isArray[top]!;
+        if (inArray) (container as JsonArray).push(value);
+        else setOwnValue(container as JsonObject, pendingKeys[top]!, value);
+
+        const next = this.skipWhitespace();
+        if (next === COMMA) {
+          this.pos++;
+          if (!inArray) {
+            this.skipWhitespace();
+            pendingKeys[top] = this.readKey();
+          }
+          break;
+        }
+        if (next !== (inArray ? CLOSE_BRACKET : CLOSE_BRACE)) this.unexpected();
+        this.pos++;
+        depth = top;
+        value = container;
+      }
+    }
+  }
 }
 
 /**
@@ -302,84 +402,11 @@ class Reader {
  * last value, as with `JSON.parse`. Throws a `JsonSyntaxError` for any text that is not JSON.
  */
 export function parseJson(text: string): JsonValue {
-  const reader: Reader = new Reader(text);
-  // The open arrays and objects, innermost last, with the key each object is waiting to fill.
-  const containers: (JsonArray | JsonObject)[] = [];
-  const isArray: boolean[] = [];
-  const pendingKeys: string[] = [];
-  let depth = 0;
-
-  for (;;) {
-    // Read one value, or open a container and go on to its first member.
-    let value: JsonValue;
-    const c = reader.skipWhitespace();
-    if (c === QUOTE) {
-      value = reader.readString();
-    } else if (c === OPEN_BRACE) {
-      reader.pos++;
-      const object: JsonObject = {};
-      if (reader.skipWhitespace() === CLOSE_BRACE) {
-        reader.pos++;
-        value = object;
-      } else {
-        containers[depth] = object;
-        isArray[depth] = false;
-        pendingKeys[depth] = reader.readKey();
-        depth++;
-        continue;
-      }
-    } else if (c === OPEN_BRACKET) {
-      reader.pos++;
-      const array: JsonArray = [];
-      if (reader.skipWhitespace() === CLOSE_BRACKET) {
-        reader.pos++;
-        value = array;
-      } else {
-        containers[depth] = array;
-        isArray[depth] = true;
-        depth++;
-        continue;
-      }
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      value = reader.readNumber();
-    } else if (c === 0x74) {
-      value = reader.readLiteral('true', true);
-    } else if (c === 0x66) {
-      value = reader.readLiteral('false', false);
-    } else if (c === 0x6e) {
-      value = reader.readLiteral('null', null);
-    } else {
-      reader.unexpected();
-    }
-
-    // Store the value in its container; close every container that ends here.
-    for (;;) {
-      if (depth === 0) {
-        reader.skipWhitespace();
-        if (reader.pos < reader.length) reader.unexpected();
-        return value;
-      }
-      const top = depth - 1;
-      const container = containers[top]!;
-      const inArray = isArray[top]!;
-      if (inArray) (container as JsonArray).push(value);
-      else setOwnValue(container as JsonObject, pendingKeys[top]!, value);
-
-      const next = reader.skipWhitespace();
-      if (next === COMMA) {
-        reader.pos++;
-        if (!inArray) {
-          reader.skipWhitespace();
-          pendingKeys[top] = reader.readKey();
-        }
-        break;
-      }
-      if (next !== (inArray ? CLOSE_BRACKET : CLOSE_BRACE)) reader.unexpected();
-      reader.pos++;
-      depth = top;
-      value = container;
-    }
-  }
+  const reader = new JsonReader(text);
+  const value = reader.readValue();
+  reader.skipWhitespace();
+  if (reader.pos < reader.length) reader.unexpected();
+  return value;
 }
 
 /**

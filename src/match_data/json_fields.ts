@@ -89,6 +89,29 @@ export function readBoolean(value: Held, key: string): boolean | undefined {
 
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
+/** The most digits a 64-bit integer has; a JSON integer with more (it has no leading zero) is out of range. */
+const MAX_INT64_DIGITS = 19;
+
+/** The integers 0 to 99, made once. */
+export const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 100 }, (_, i) => BigInt(i));
+
+/**
+ * The 64-bit integer that `text` writes (an optional minus sign and digits without a leading
+ * zero), or null when it is out of range. A text too long to fit is refused before it is
+ * converted, so that a run of a million digits costs no more than its length.
+ */
+export function integerFromText(text: string): bigint | null {
+  // Most integers of a reply are small, and making a bigint costs more than looking one up.
+  if (text.length === 1) return SMALL_INTEGERS[text.charCodeAt(0) - 0x30]!;
+  if (text.length === 2 && text.charCodeAt(0) !== 0x2d) {
+    return SMALL_INTEGERS[text.charCodeAt(0) * 10 + text.charCodeAt(1) - 0x210]!;
+  }
+  const digits = text.charCodeAt(0) === 0x2d ? text.length - 1 : text.length;
+  if (digits > MAX_INT64_DIGITS) return null;
+  const integer = BigInt(text);
+  if (digits === MAX_INT64_DIGITS && (integer < MIN_INT64 || integer > MAX_INT64)) return null;
+  return integer;
+}
 
 /** An integer field: a number written without fraction or exponent, within 64 signed bits. */
 export function readInteger(value: Held, key: string): bigint | undefined {
@@ -101,9 +124,8 @@ export function readInteger(value: Held, key: string): bigint | undefined {
       [key],
     );
   }
-  const integer = BigInt(text);
-  // Up to 18 digits always fit; only longer texts need the range check.
-  if (text.length > 18 && (integer < MIN_INT64 || integer > MAX_INT64)) {
+  const integer = integerFromText(text);
+  if (integer === null) {
     throw new ReplyFormatError(
       `expected a 64-bit integer, got ${text.slice(0, EXCERPT_LENGTH)}${text.length > EXCERPT_LENGTH ? '…' : ''}`,
       [key],

@@ -6,35 +6,64 @@ import { MatchModel } from './tmatch_model';
 import type { TivraLiveResponse } from './tivra_live_response';
 
 const MAX_INT64 = 2n ** 63n - 1n;
+/** The most digits of a 64-bit integer, leading zeros aside. */
+const MAX_INT64_DIGITS = 19;
+
+const FIRST_DIGIT = /[0-9]/;
+const DIGIT_RUN = /[0-9]*/y;
+const LEADING_ZEROS = /0*/y;
+const ANY_DIGIT = /[0-9]/g;
 
 /**
  * The start number of an event's start text: the characters from its first decimal digit up
  * to, not including, its last one, read as a decimal number. The start time is this number
  * times 10, in milliseconds since the Unix epoch ("/Date(1603305000000)/" gives 160330500000).
- * Throws when the text gives no such number.
+ * Throws when the text gives no such number. The text is searched by patterns, not character by
+ * character, and a number too long for 64 bits is refused before it is converted, so that even a
+ * text of a million digits is refused at once.
  */
 export function startNumber(d: string): bigint {
-  let first = -1;
-  let last = -1;
-  for (let i = 0; i < d.length; i++) {
-    const c = d.charCodeAt(i);
-    if (c >= 0x30 && c <= 0x39) {
-      if (first < 0) first = i;
-      last = i;
-    }
+  return startValue(startDigits(d));
+}
+
+/** The value of a start number's digits; throws when it does not fit 64 bits. */
+function startValue(digits: { text: string; significant: number }): bigint {
+  const value = digits.significant <= MAX_INT64_DIGITS ? BigInt(digits.text) : undefined;
+  if (value === undefined || value > MAX_INT64) {
+    throw new Error(`Live feed: the start number ${digits.text.slice(0, 24)}… is too large`);
   }
-  const digits = d.slice(first, last);
-  if (first === last || !/^[0-9]+$/.test(digits)) {
+  return value;
+}
+
+/** The digits of the start number in `d`, and how many of them follow its leading zeros. */
+function startDigits(d: string): { text: string; significant: number } {
+  const first = d.search(FIRST_DIGIT);
+  let end = first;
+  if (first >= 0) {
+    DIGIT_RUN.lastIndex = first;
+    DIGIT_RUN.test(d);
+    end = DIGIT_RUN.lastIndex;
+    // Every character between the first digit and the last must be a digit.
+    ANY_DIGIT.lastIndex = end;
+    if (ANY_DIGIT.test(d)) end = -1;
+  }
+  if (first < 0 || end < 0 || end - first < 2) {
     throw new Error(
       `Live feed: the start text ${JSON.stringify(d.slice(0, 40))} holds no start number`,
     );
   }
-  const value = BigInt(digits);
-  if (value > MAX_INT64) {
-    throw new Error(`Live feed: the start number ${digits.slice(0, 24)}… is too large`);
-  }
-  return value;
+  // The digits before the last one.
+  const last = end - 1;
+  LEADING_ZEROS.lastIndex = first;
+  LEADING_ZEROS.test(d);
+  return { text: d.slice(first, last), significant: last - LEADING_ZEROS.lastIndex };
 }
+
+/**
+ * The most digits of a start number that a number holds exactly, ten times over: the start
+ * times of such starts are safe integers, and so is their distance from now.
+ */
+const MAX_NUMBER_DIGITS = 14;
 
 /** The minute text of a running match: whole minutes since its start, at least two digits. */
 export function minutesText(elapsedMs: bigint): string {
@@ -54,15 +83,55 @@ const present = (text: string | undefined): text is string => text !== undefined
  * start number, or when no started event has both names and a score.
  */
 export function chooseLiveMatch(events: readonly TivraLiveResponse[], nowMs: number): LiveChoice {
-  const now = BigInt(Math.floor(nowMs));
-  const started: { event: TivraLiveResponse; start: bigint }[] = [];
+  // Start numbers are compared as numbers when every one is short enough to be exact as one
+  // (as every start of this century is), and as bigints otherwise.
+  const dated: { event: TivraLiveResponse; digits: string }[] = [];
+  let short = true;
   for (const event of events) {
     if (!present(event.d)) continue;
-    const start = startNumber(event.d);
-    if (now - start * 10n > 0n) started.push({ event, start });
+    const digits = startDigits(event.d);
+    if (digits.text.length > MAX_NUMBER_DIGITS) {
+      startValue(digits); // refuses a number too large for 64 bits
+      short = false;
+    }
+    dated.push({ event, digits: digits.text });
+  }
+  return short ? chooseByNumber(dated, Math.floor(nowMs)) : chooseByBigint(dated, nowMs);
+}
+
+function chooseByNumber(
+  dated: readonly { event: TivraLiveResponse; digits: string }[],
+  now: number,
+): LiveChoice {
+  const started: { event: TivraLiveResponse; start: number }[] = [];
+  for (const { event, digits } of dated) {
+    const start = +digits;
+    if (now - start * 10 > 0) started.push({ event, start });
   }
   // Array sort is stable: events with the same start keep the reply's order.
+  started.sort((x, y) => x.start - y.start);
+  return choose(started, (start) => BigInt(now - start * 10));
+}
+
+function chooseByBigint(
+  dated: readonly { event: TivraLiveResponse; digits: string }[],
+  nowMs: number,
+): LiveChoice {
+  const now = BigInt(Math.floor(nowMs));
+  const started: { event: TivraLiveResponse; start: bigint }[] = [];
+  for (const { event, digits } of dated) {
+    const start = BigInt(digits);
+    if (now - start * 10n > 0n) started.push({ event, start });
+  }
   started.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
+  return choose(started, (start) => now - start * 10n);
+}
+
+/** The first of the started events, in order of start, with both names and a score. */
+function choose<T>(
+  started: readonly { event: TivraLiveResponse; start: T }[],
+  elapsedMs: (start: T) => bigint,
+): LiveChoice {
   const chosen = started.find(
     ({ event }) => present(event.a) && present(event.h) && present(event.state.f),
   );
@@ -81,7 +150,7 @@ export function chooseLiveMatch(events: readonly TivraLiveResponse[], nowMs: num
       homeName: chosen.event.a,
       guestName: chosen.event.h,
       score: chosen.event.state.f,
-      timeText: minutesText(now - chosen.start * 10n),
+      timeText: minutesText(elapsedMs(chosen.start)),
     }),
   };
 }

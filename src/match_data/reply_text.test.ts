@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { HttpResponse } from '../platform/http';
-import { charsetOf, decodeUtf8, replyText } from './reply_text';
+import { charsetOf, decodeUtf8, decodeUtf8Natively, replyText } from './reply_text';
 
 /** "Тайм é" in UTF-8, then in ISO-8859-1 where that can hold it. */
 const UTF8_BYTES = new TextEncoder().encode('1-й Тайм é');
@@ -58,14 +58,17 @@ describe('charsetOf', () => {
   });
 });
 
-describe('decodeUtf8', () => {
+describe.each([
+  ['decodeUtf8', decodeUtf8],
+  ['decodeUtf8Natively', decodeUtf8Natively],
+])('%s', (_name, decode) => {
   const platform = new TextDecoder('utf-8');
 
   it('decodes any text as the platform decoder does', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
         const bytes = new TextEncoder().encode(text);
-        expect(decodeUtf8(bytes)).toBe(platform.decode(bytes));
+        expect(decode(bytes)).toBe(platform.decode(bytes));
       }),
     );
   });
@@ -98,14 +101,14 @@ describe('decodeUtf8', () => {
       .map((values) => Uint8Array.from(values));
     fc.assert(
       fc.property(fc.oneof(bytes, mixed), (input) => {
-        expect(decodeUtf8(input)).toBe(platform.decode(input));
+        expect(decode(input)).toBe(platform.decode(input));
       }),
       { numRuns: 3000 },
     );
   });
 
   it('decodes a long text across its chunks', () => {
-    const text = 'Тайм 😀 '.repeat(5000);
-    expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);
+    const text = '\ufeffТайм 😀 %41 '.repeat(5000);
+    expect(decode(new TextEncoder().encode(text))).toBe(text.slice(1));
   });
 });

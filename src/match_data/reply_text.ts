@@ -91,9 +91,26 @@ export function decodeUtf8(bytes: Uint8Array): string {
 export function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {
-    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + CHUNK)));
+    // Both engines take a typed array for the arguments, and that spares a copy.
+    text += String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK) as never);
   }
   return text;
+}
+
+/**
+ * UTF-8 through the engine's own URI decoder: the bytes as ISO-8859-1 text, each byte past
+ * ASCII escaped as %XX, then decoded as a URI component. Every step is the engine's, so where
+ * our loop would be interpreted (Hermes) this is several times faster. The URI decoder refuses
+ * any malformed sequence (an overlong form, a surrogate, a cut-off sequence), and a text that
+ * holds one goes to `decodeUtf8`, which replaces it as the Encoding standard says.
+ */
+export function decodeUtf8Natively(bytes: Uint8Array): string {
+  const start = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  try {
+    return decodeURIComponent(escape(decodeLatin1(start ? bytes.subarray(3) : bytes)));
+  } catch {
+    return decodeUtf8(bytes);
+  }
 }
 
 /** US-ASCII: a byte above 0x7F, which it has no character for, becomes U+FFFD. */
@@ -101,9 +118,11 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes).replace(/[\u0080-\u00ff]/g, '\ufffd');
 }
 
-// The platform's own UTF-8 decoder, where it has one, is far faster than ours.
+// The platform's own UTF-8 decoder, where it has one, is faster still.
 const platformDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
-const utf8: Decoder = platformDecoder ? (bytes) => platformDecoder.decode(bytes) : decodeUtf8;
+const utf8: Decoder = platformDecoder
+  ? (bytes) => platformDecoder.decode(bytes)
+  : decodeUtf8Natively;
 
 /** The character sets the app reads, by every name they are registered under (lower case). */
 const DECODERS: ReadonlyMap<string, Decoder> = new Map([

@@ -184,9 +184,18 @@ describe('tivraLiveResponseFromJson', () => {
     expect(one({ EE: [] }).ee).toEqual([]);
   });
 
-  it('quotes no more than a short excerpt of a long number', () => {
-    const message = rejection(feed({ P: '@' + '9'.repeat(5000) }));
-    expect(message).toMatch(/^\[0\]\.P: expected a 64-bit integer, got 9{24}…$/);
+  it.each([
+    ['a long number under P', 'P', '9'.repeat(5000)],
+    ['a run of a million digits under I', 'I', '9'.repeat(1 << 20)],
+    ['a negative number of 21 digits under T', 'T', '-1' + '0'.repeat(20)],
+    ['a million digits in EE T', 'EE', '9'.repeat(1 << 20)],
+  ])('rejects %s, quoting no more than a short excerpt of it', (_name, key, digits) => {
+    const change =
+      key === 'EE' ? { EE: [{ C: 1, P: 2, T: `@${digits}` }] } : { [key]: `@${digits}` };
+    const where = key === 'EE' ? '[0].EE[0].T' : `[0].${key}`;
+    expect(rejection(feed(change))).toBe(
+      `${where}: expected a 64-bit integer, got ${digits.slice(0, 24)}${digits.length > 24 ? '…' : ''}`,
+    );
   });
 });
 

@@ -22,6 +22,18 @@ import {
   writeReal,
   writeText,
 } from './json_fields';
+import {
+  anyValue,
+  boolean,
+  enumeration,
+  integer,
+  list,
+  record,
+  recordTable,
+  requiredReal,
+  text,
+} from './json_record_tables';
+import { readReply, type Way } from './json_records';
 
 /** The sport of an event ("S"). */
 export enum S {
@@ -45,25 +57,25 @@ export const npValues = new EnumValues<Np>({
 
 /** The state of play of an event ("State"). */
 export class State {
-  readonly c: bigint | undefined;
-  readonly d: boolean | undefined;
-  /** The score text. */
-  readonly f: string | undefined;
-  readonly r: boolean | undefined;
-  readonly s: string | undefined;
-  readonly ts: bigint | undefined;
-
-  constructor(json: JsonObject) {
-    this.c = readInteger(json.C, 'C');
-    this.d = readBoolean(json.D, 'D');
-    this.f = readText(json.F, 'F');
-    this.r = readBoolean(json.R, 'R');
-    this.s = readText(json.S, 'S');
-    this.ts = readInteger(json.TS, 'TS');
-  }
+  constructor(
+    readonly c: bigint | undefined,
+    readonly d: boolean | undefined,
+    /** The score text. */
+    readonly f: string | undefined,
+    readonly r: boolean | undefined,
+    readonly s: string | undefined,
+    readonly ts: bigint | undefined,
+  ) {}
 
   static fromJson(json: JsonObject): State {
-    return new State(json);
+    return new State(
+      readInteger(json.C, 'C'),
+      readBoolean(json.D, 'D'),
+      readText(json.F, 'F'),
+      readBoolean(json.R, 'R'),
+      readText(json.S, 'S'),
+      readInteger(json.TS, 'TS'),
+    );
   }
 
   toJson(): JsonObject {
@@ -80,22 +92,22 @@ export class State {
 
 /** One element of an event's "EE" array. */
 export class Ee {
-  readonly b: boolean | undefined;
-  readonly c: number;
-  readonly o: string | undefined;
-  readonly p: number;
-  readonly t: bigint | undefined;
-
-  constructor(json: JsonObject) {
-    this.b = readBoolean(json.B, 'B');
-    this.c = requireReal(json.C, 'C');
-    this.o = readText(json.O, 'O');
-    this.p = requireReal(json.P, 'P');
-    this.t = readInteger(json.T, 'T');
-  }
+  constructor(
+    readonly b: boolean | undefined,
+    readonly c: number,
+    readonly o: string | undefined,
+    readonly p: number,
+    readonly t: bigint | undefined,
+  ) {}
 
   static fromJson(json: JsonObject): Ee {
-    return new Ee(json);
+    return new Ee(
+      readBoolean(json.B, 'B'),
+      requireReal(json.C, 'C'),
+      readText(json.O, 'O'),
+      requireReal(json.P, 'P'),
+      readInteger(json.T, 'T'),
+    );
   }
 
   toJson(): JsonObject {
@@ -111,51 +123,51 @@ export class Ee {
 
 /** One live event of the feed. */
 export class TivraLiveResponse {
-  /** The home team's name. */
-  readonly a: string | undefined;
-  readonly c: string | undefined;
-  /** The start moment, as a run of decimal digits within the text. */
-  readonly d: string | undefined;
-  /** The guest team's name. */
-  readonly h: string | undefined;
-  readonly np: Np | undefined;
-  readonly p: bigint | undefined;
-  readonly t: bigint | undefined;
-  readonly u: string | undefined;
-  readonly v: bigint | undefined;
-  readonly b1: JsonValue | undefined;
-  readonly b2: JsonValue | undefined;
-  readonly ee: readonly Ee[];
-  readonly hl: boolean | undefined;
-  readonly i: bigint | undefined;
-  readonly s: S | undefined;
-  readonly f: boolean | undefined;
-  readonly state: State;
-  readonly ve: boolean | undefined;
-
-  constructor(json: JsonObject) {
-    this.a = readText(json.A, 'A');
-    this.c = readText(json.C, 'C');
-    this.d = readText(json.D, 'D');
-    this.h = readText(json.H, 'H');
-    this.np = readEnum(json.NP, 'NP', npValues);
-    this.p = readInteger(json.P, 'P');
-    this.t = readInteger(json.T, 'T');
-    this.u = readText(json.U, 'U');
-    this.v = readInteger(json.V, 'V');
-    this.b1 = readAny(json.B1);
-    this.b2 = readAny(json.B2);
-    this.ee = requireList(json.EE, 'EE', Ee.fromJson);
-    this.hl = readBoolean(json.HL, 'HL');
-    this.i = readInteger(json.I, 'I');
-    this.s = readEnum(json.S, 'S', sValues);
-    this.f = readBoolean(json.F, 'F');
-    this.state = requireRecord(json.State, 'State', State.fromJson);
-    this.ve = readBoolean(json.VE, 'VE');
-  }
+  constructor(
+    /** The home team's name. */
+    readonly a: string | undefined,
+    readonly c: string | undefined,
+    /** The start moment, as a run of decimal digits within the text. */
+    readonly d: string | undefined,
+    /** The guest team's name. */
+    readonly h: string | undefined,
+    readonly np: Np | undefined,
+    readonly p: bigint | undefined,
+    readonly t: bigint | undefined,
+    readonly u: string | undefined,
+    readonly v: bigint | undefined,
+    readonly b1: JsonValue | undefined,
+    readonly b2: JsonValue | undefined,
+    readonly ee: readonly Ee[],
+    readonly hl: boolean | undefined,
+    readonly i: bigint | undefined,
+    readonly s: S | undefined,
+    readonly f: boolean | undefined,
+    readonly state: State,
+    readonly ve: boolean | undefined,
+  ) {}
 
   static fromJson(json: JsonObject): TivraLiveResponse {
-    return new TivraLiveResponse(json);
+    return new TivraLiveResponse(
+      readText(json.A, 'A'),
+      readText(json.C, 'C'),
+      readText(json.D, 'D'),
+      readText(json.H, 'H'),
+      readEnum(json.NP, 'NP', npValues),
+      readInteger(json.P, 'P'),
+      readInteger(json.T, 'T'),
+      readText(json.U, 'U'),
+      readInteger(json.V, 'V'),
+      readAny(json.B1),
+      readAny(json.B2),
+      requireList(json.EE, 'EE', Ee.fromJson),
+      readBoolean(json.HL, 'HL'),
+      readInteger(json.I, 'I'),
+      readEnum(json.S, 'S', sValues),
+      readBoolean(json.F, 'F'),
+      requireRecord(json.State, 'State', State.fromJson),
+      readBoolean(json.VE, 'VE'),
+    );
   }
 
   toJson(): JsonObject {
@@ -182,10 +194,81 @@ export class TivraLiveResponse {
   }
 }
 
+// The field tables, in the order of the keys above, for reading a reply straight into records.
+const stateTable = recordTable(
+  State.fromJson,
+  [integer('C'), boolean('D'), text('F'), boolean('R'), text('S'), integer('TS')],
+  (v) => new State(v[0], v[1], v[2], v[3], v[4], v[5]),
+);
+
+const eeTable = recordTable(
+  Ee.fromJson,
+  [boolean('B'), requiredReal('C'), text('O'), requiredReal('P'), integer('T')],
+  (v) => new Ee(v[0], v[1], v[2], v[3], v[4]),
+);
+
+const eventTable = recordTable(
+  TivraLiveResponse.fromJson,
+  [
+    text('A'),
+    text('C'),
+    text('D'),
+    text('H'),
+    enumeration('NP', npValues),
+    integer('P'),
+    integer('T'),
+    text('U'),
+    integer('V'),
+    anyValue('B1'),
+    anyValue('B2'),
+    list('EE', eeTable),
+    boolean('HL'),
+    integer('I'),
+    enumeration('S', sValues),
+    boolean('F'),
+    record('State', stateTable),
+    boolean('VE'),
+  ],
+  (v) =>
+    new TivraLiveResponse(
+      v[0],
+      v[1],
+      v[2],
+      v[3],
+      v[4],
+      v[5],
+      v[6],
+      v[7],
+      v[8],
+      v[9],
+      v[10],
+      v[11],
+      v[12],
+      v[13],
+      v[14],
+      v[15],
+      v[16],
+      v[17],
+    ),
+);
+
+/** Decodes a reply the exact way: the generic tree first, then each event from it. */
+export function tivraLiveResponseFromTree(text: string): TivraLiveResponse[] {
+  return readObjects(parseReply(text, 'array'), TivraLiveResponse.fromJson);
+}
+
 /**
  * Decodes a whole live-feed reply. Throws a `JsonSyntaxError` or a `ReplyFormatError` (saying
  * where and why) when the reply is not one, and then returns nothing of it.
  */
 export function tivraLiveResponseFromJson(text: string): TivraLiveResponse[] {
-  return readObjects(parseReply(text, 'array'), TivraLiveResponse.fromJson);
+  return readLiveEventsDirectly(text) ?? tivraLiveResponseFromTree(text);
+}
+
+/**
+ * Reads a reply straight into its records; undefined where the tree reader must decide, as for
+ * every reply that it rejects. `way` chooses how plain records are read (for tests).
+ */
+export function readLiveEventsDirectly(text: string, way?: Way): TivraLiveResponse[] | undefined {
+  return readReply(text, eventTable, 'list', way);
 }

@@ -1,0 +1,422 @@
+import * as fc from 'fast-check';
+
+import { liveFeedText } from '../../sandbox/feeds/live_feed';
+import { matchesByDayText } from '../../sandbox/feeds/matches_by_day';
+import {
+  allMatchesByDayResponseFromJson,
+  allMatchesByDayResponseFromTree,
+  readMatchesByDayDirectly,
+} from './all_matches_by_day_response';
+import type { Way } from './json_records';
+import {
+  readLiveEventsDirectly,
+  tivraLiveResponseFromJson,
+  tivraLiveResponseFromTree,
+} from './tivra_live_response';
+
+/**
+ * The direct reader must give what the tree reader gives: the same records for every reply that
+ * the tree reader accepts, and nothing (so that the tree reader's error stands) for every reply
+ * that it rejects. Replies are generated key by key with values of every kind, some out of
+ * their kind, laid out as the server writes them or otherwise, then mutated.
+ */
+
+/** A raw JSON text per key; MISSING leaves the key out. */
+type Entries = [string, string][];
+const MISSING = '<missing>';
+
+const textUnit = fc.constantFrom('a', 'Й', '1', ' ', '-', '/', '"', '\\', '\n', '\u0001', '😀');
+const textValue = fc
+  .oneof(
+    { weight: 4, arbitrary: fc.string({ unit: textUnit }) },
+    fc.string({ unit: textUnit, minLength: 30, maxLength: 70 }),
+  )
+  .map((s) => JSON.stringify(s));
+const escapedText = fc.constantFrom('"\\u0439"', '"a\\/b"', '"\\ud800"');
+const integerValue = fc.oneof(
+  fc.integer({ min: -5, max: 120 }).map(String),
+  fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String),
+  fc.constantFrom('-0', '9223372036854775807', '-9223372036854775808', '9007199254740993'),
+);
+const realValue = fc.oneof(
+  integerValue,
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => JSON.stringify(x)),
+  fc
+    .tuple(fc.integer({ min: -99_999, max: 99_999 }), fc.nat(999_999_999), fc.nat(9))
+    .map(([whole, fraction, cut]) => `${whole}.${String(fraction).padStart(9, '0').slice(cut)}`),
+  fc.constantFrom('2.0', '-0.0', '-0.05', '1E+2', '1e-7', '0.1', '1.7976931348623157e309'),
+  fc.constantFrom(`0.${'3'.repeat(40)}`, `-1${'0'.repeat(40)}.5`, `${'7'.repeat(40)}e-30`),
+);
+const booleanValue = fc.constantFrom('true', 'false');
+const enumValue = (...texts: string[]) =>
+  fc.oneof(
+    fc.constantFrom(...texts.map((t) => JSON.stringify(t))),
+    textValue,
+    fc.constantFrom('1', '{}', '[]', 'true'),
+  );
+const anyJson = fc.oneof(
+  fc.jsonValue().map((v) => JSON.stringify(v)),
+  fc.constantFrom('2.0', '[1,2.50]', '{"__proto__":{"x":1}}', '{"a":1,"a":2}'),
+);
+/** Values that no field of their key takes, or takes only now and then. */
+const wrongValue = fc.constantFrom(
+  '"x"',
+  '1',
+  '1.5',
+  '3.0',
+  '1e3',
+  'true',
+  'null',
+  '[]',
+  '{}',
+  '9'.repeat(25),
+  '9'.repeat(40),
+  '92233720368547758080',
+  '-9223372036854775809',
+);
+
+/** Mostly a value of the field's kind, sometimes null or no key. */
+const optional = (value: fc.Arbitrary<string>) =>
+  fc.oneof(
+    { weight: 12, arbitrary: value },
+    { weight: 1, arbitrary: fc.constant('null') },
+    { weight: 1, arbitrary: fc.constant(MISSING) },
+  );
+
+function entries(keys: string[], values: fc.Arbitrary<string>[]): fc.Arbitrary<Entries> {
+  return fc.tuple(...values).map((raw) => keys.map((key, i): [string, string] => [key, raw[i]!]));
+}
+
+interface Layout {
+  readonly space: string;
+  readonly shuffle: boolean;
+  readonly extra: boolean;
+}
+
+function write(entries: Entries, layout: Layout): string {
+  const kept = entries.filter(([, raw]) => raw !== MISSING);
+  if (layout.shuffle) kept.reverse();
+  if (layout.extra) kept.splice(1, 0, ['extra', '{"A":1}'], [kept[0]?.[0] ?? 'A', 'null']);
+  const s = layout.space;
+  return `{${s}${kept.map(([key, raw]) => `${JSON.stringify(key)}${s}:${s}${raw}`).join(`,${s}`)}${s}}`;
+}
+
+const layout: fc.Arbitrary<Layout> = fc.record({
+  space: fc.oneof({ weight: 6, arbitrary: fc.constant('') }, fc.constantFrom(' ', '\n\t')),
+  shuffle: fc.boolean(),
+  extra: fc.oneof({ weight: 6, arbitrary: fc.constant(false) }, fc.constant(true)),
+});
+/** Mostly the server's own layout. */
+const plainLayout = fc.oneof(
+  { weight: 3, arbitrary: fc.constant<Layout>({ space: '', shuffle: false, extra: false }) },
+  layout,
+);
+
+const eeText = fc
+  .tuple(
+    entries(
+      ['B', 'C', 'O', 'P', 'T'],
+      [
+        optional(booleanValue),
+        realValue,
+        optional(fc.oneof(textValue, escapedText)),
+        realValue,
+        optional(integerValue),
+      ],
+    ),
+    plainLayout,
+  )
+  .map(([e, l]) => write(e, l));
+
+const stateText = fc
+  .tuple(
+    entries(
+      ['C', 'D', 'F', 'R', 'S', 'TS'],
+      [
+        optional(integerValue),
+        optional(booleanValue),
+        optional(textValue),
+        optional(booleanValue),
+        optional(textValue),
+        optional(integerValue),
+      ],
+    ),
+    plainLayout,
+  )
+  .map(([e, l]) => write(e, l));
+
+const eventText = fc
+  .tuple(
+    entries(
+      ['A', 'C', 'D', 'H', 'NP', 'P', 'T', 'U', 'V', 'B1', 'B2', 'EE'],
+      [
+        optional(fc.oneof(textValue, escapedText)),
+        optional(textValue),
+        optional(textValue),
+        optional(textValue),
+        optional(enumValue('', '1-й Тайм', '2-й Тайм')),
+        optional(integerValue),
+        optional(integerValue),
+        optional(textValue),
+        optional(integerValue),
+        optional(anyJson),
+        optional(anyJson),
+        fc.array(eeText, { maxLength: 4 }).map((list) => `[${list.join(',')}]`),
+      ],
+    ),
+    entries(
+      ['HL', 'I', 'S', 'F', 'State', 'VE'],
+      [
+        optional(booleanValue),
+        optional(integerValue),
+        optional(enumValue('Футбол')),
+        optional(booleanValue),
+        stateText,
+        optional(booleanValue),
+      ],
+    ),
+    plainLayout,
+    // Now and then one key of the event holds a value out of its kind.
+    fc.option(fc.tuple(fc.nat(17), wrongValue), { freq: 4 }),
+  )
+  .map(([head, tail, l, wrong]) => {
+    const all = [...head, ...tail];
+    if (wrong !== null) all[wrong[0]]![1] = wrong[1];
+    return write(all, l);
+  });
+
+const feedText = fc
+  .tuple(fc.array(eventText, { maxLength: 4 }), fc.constantFrom('', ' ', '\n'))
+  .map(([events, s]) => `${s}[${s}${events.join(`,${s}`)}${s}]${s}`);
+
+/** Random cuts and insertions of JSON's own characters. */
+const edits = fc.array(
+  fc.record({
+    at: fc.nat(),
+    remove: fc.nat({ max: 3 }),
+    insert: fc.string({ unit: fc.constantFrom(...'{}[]":,0.5e-tnul\\ '), maxLength: 2 }),
+  }),
+  { minLength: 1, maxLength: 2 },
+);
+function edit(text: string, changes: { at: number; remove: number; insert: string }[]): string {
+  return changes.reduce((t, { at, remove, insert }) => {
+    const i = at % (t.length + 1);
+    return t.slice(0, i) + insert + t.slice(i + remove);
+  }, text);
+}
+
+function outcome(decode: () => unknown): { value: unknown } | { error: string } {
+  try {
+    return { value: decode() };
+  } catch (error) {
+    return { error: `${(error as Error).name}: ${(error as Error).message}` };
+  }
+}
+
+interface Readers {
+  readonly tree: (text: string) => unknown;
+  readonly direct: (text: string, way: Way) => unknown;
+  readonly decode: (text: string) => unknown;
+}
+
+const liveFeed: Readers = {
+  tree: tivraLiveResponseFromTree,
+  direct: readLiveEventsDirectly,
+  decode: tivraLiveResponseFromJson,
+};
+
+const matchesByDay: Readers = {
+  tree: allMatchesByDayResponseFromTree,
+  direct: readMatchesByDayDirectly,
+  decode: allMatchesByDayResponseFromJson,
+};
+
+/** Both ways of reading plain records, each held to the tree reader. */
+const WAYS = ['patterns', 'characters'] as const;
+
+function expectSameAsTree(text: string, readers: Readers = liveFeed): boolean {
+  const tree = outcome(() => readers.tree(text));
+  for (const way of WAYS) {
+    const direct = readers.direct(text, way);
+    if ('value' in tree) expect(direct).toStrictEqual(tree.value);
+    else expect(direct).toBeUndefined();
+  }
+  expect(outcome(() => readers.decode(text))).toStrictEqual(tree);
+  return 'value' in tree;
+}
+
+describe('reading a live feed straight into records', () => {
+  it('gives what the tree reader gives, for generated replies', () => {
+    let accepted = 0;
+    fc.assert(
+      fc.property(feedText, (text) => {
+        if (expectSameAsTree(text)) accepted++;
+      }),
+      { numRuns: 1500 },
+    );
+    // Many generated replies are good ones, so the records themselves are compared.
+    expect(accepted).toBeGreaterThan(300);
+  });
+
+  it('gives what the tree reader gives, for mutated replies', () => {
+    fc.assert(
+      fc.property(feedText, edits, (text, changes) => {
+        expectSameAsTree(edit(text, changes));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('reads the sandbox feed, and that feed cut or edited anywhere, as the tree reader does', () => {
+    const text = liveFeedText({ nowMs: Date.UTC(2021, 2, 5, 15), lng: 'ru', count: 20, seed: 3 });
+    expect(expectSameAsTree(text)).toBe(true);
+    fc.assert(
+      fc.property(edits, (changes) => {
+        expectSameAsTree(edit(text, changes));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+const dateValue = fc
+  .oneof(
+    fc.constantFrom(
+      '2020-10-21 18:30:00',
+      '2020-10-21T18:30:00Z',
+      '2020-10-21T18:30:00.123456789+03:00',
+      '2020-10-21',
+      '+002020-13-45T25:75:00 z',
+      '21.10.2020',
+      '',
+    ),
+    fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+  )
+  .map((d) => JSON.stringify(d));
+
+const linksText = fc
+  .tuple(
+    entries(
+      ['home_team_image_thumb', 'away_team_image_thumb', 'home_team_image', 'away_team_image'],
+      [optional(textValue), optional(textValue), optional(textValue), optional(escapedText)],
+    ),
+    plainLayout,
+  )
+  .map(([e, l]) => write(e, l));
+
+const matchText = fc
+  .tuple(
+    entries(
+      ['id', 'match_timestamp', 'league_id', 'league_name', 'category_id', 'category_name'],
+      [
+        optional(integerValue),
+        optional(integerValue),
+        optional(integerValue),
+        optional(textValue),
+        optional(integerValue),
+        optional(textValue),
+      ],
+    ),
+    entries(
+      ['category_image', 'first_team_id', 'second_team_id', 'first_team_name'],
+      [optional(textValue), optional(integerValue), optional(integerValue), optional(textValue)],
+    ),
+    entries(
+      ['second_team_name', 'score', 'match_date', 'match_time', 'finished', 'round', 'sport_type'],
+      [
+        optional(textValue),
+        optional(textValue),
+        dateValue,
+        optional(textValue),
+        optional(booleanValue),
+        optional(integerValue),
+        optional(enumValue('football')),
+      ],
+    ),
+    entries(['id', 'type'], [optional(textValue), optional(enumValue('match'))]),
+    linksText,
+    plainLayout,
+    plainLayout,
+    fc.option(fc.tuple(fc.nat(16), wrongValue), { freq: 4 }),
+  )
+  .map(([a, b, c, head, links, l1, l2, wrong]) => {
+    const attributes = [...a, ...b, ...c];
+    if (wrong !== null) attributes[wrong[0]]![1] = wrong[1];
+    return write([...head, ['attributes', write(attributes, l1)], ['links', links]], l2);
+  });
+
+const teamText = fc
+  .tuple(
+    entries(
+      ['id', 'name', 'abbr', 'category_id', 'category_name'],
+      [
+        optional(integerValue),
+        optional(textValue),
+        optional(textValue),
+        optional(integerValue),
+        optional(textValue),
+      ],
+    ),
+    anyJson,
+    anyJson,
+    fc.array(matchText, { maxLength: 3 }),
+    entries(['id', 'type'], [optional(textValue), optional(textValue)]),
+    plainLayout,
+  )
+  .map(([[id, name, abbr, categoryId, categoryName], url, thumbUrl, matches, head, l]) => {
+    const plain: Layout = { space: '', shuffle: false, extra: false };
+    const image = write(
+      [
+        ['url', url],
+        ['thumb', write([['url', thumbUrl]], plain)],
+      ],
+      plain,
+    );
+    const attributes = write(
+      [
+        id!,
+        name!,
+        abbr!,
+        ['image', image],
+        categoryId!,
+        categoryName!,
+        ['matches', write([['data', `[${matches.join(',')}]`]], plain)],
+      ],
+      l,
+    );
+    return write([...head, ['attributes', attributes]], plain);
+  });
+
+const matchesText = fc
+  .array(teamText, { maxLength: 3 })
+  .map((teams) => `{"data":[${teams.join(',')}]}`);
+
+describe('reading a matches-by-day reply straight into records', () => {
+  it('gives what the tree reader gives, for generated and mutated replies', () => {
+    let accepted = 0;
+    fc.assert(
+      fc.property(matchesText, (text) => {
+        if (expectSameAsTree(text, matchesByDay)) accepted++;
+      }),
+      { numRuns: 800 },
+    );
+    expect(accepted).toBeGreaterThan(150);
+    fc.assert(
+      fc.property(matchesText, edits, (text, changes) => {
+        expectSameAsTree(edit(text, changes), matchesByDay);
+      }),
+      { numRuns: 800 },
+    );
+  });
+
+  it('reads the sandbox reply, and that reply edited anywhere, as the tree reader does', () => {
+    const text = matchesByDayText(Date.UTC(2021, 2, 5, 15), 'http://localhost:8080/images');
+    expect(expectSameAsTree(text, matchesByDay)).toBe(true);
+    fc.assert(
+      fc.property(edits, (changes) => {
+        expectSameAsTree(edit(text, changes), matchesByDay);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
