@@ -165,6 +165,9 @@ test('a feed that answers garbage brings the searching card, and the match retur
 test('against a feed that hangs, the card keeps one request at most, and leaving drops it', async ({
   page,
 }) => {
+  // Eleven clock minutes, each waited out request by request: more than a loaded machine does in
+  // the default 30 s.
+  test.setTimeout(90_000);
   const console = guardConsole(page);
   await stopClockAt(page, Date.now());
   // The feed takes every request and answers none.
