@@ -1,15 +1,13 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import { type SharedElementTag, viewTransitionName } from './shared_element_tags';
+import {
+  type SharedElementProps,
+  type SharedElementTag,
+  viewTransitionName,
+} from './shared_element_tags';
 
 export type { SharedElementTag };
-
-interface SharedElementProps {
-  tag: SharedElementTag;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
 
 /**
  * In the browser, a view named after its tag for the browser's view transitions: while the
