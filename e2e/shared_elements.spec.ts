@@ -156,24 +156,33 @@ test('the round picture moves and resizes from the sign-in screen to the first s
   console.expectNoneBut();
 });
 
-test('without view transitions in the browser, the screen changes at once, as always', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    delete (Document.prototype as Partial<Document>).startViewTransition;
-  });
-  const console = guardConsole(page);
-  await page.goto('/auth-screen');
-  await expect(page.getByTestId('auth-screen-picture')).toBeVisible();
-  const sampler = await sampleTransitions(page, [PICTURE]);
+const withoutMovement: [string, (page: Page) => Promise<void>][] = [
+  [
+    'without view transitions in the browser',
+    (page) =>
+      page.addInitScript(() => {
+        delete (Document.prototype as Partial<Document>).startViewTransition;
+      }),
+  ],
+  ['with less motion asked for', (page) => page.emulateMedia({ reducedMotion: 'reduce' })],
+];
 
-  await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
-  await expect(page.getByTestId('first-screen-picture')).toBeVisible();
-  expect((await boxOf(page, PICTURE)).width).toBe(180);
-  // A few frames later still nothing has moved: the picture was in its place at once.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  expect(await sampler.samples(PICTURE)).toEqual([]);
-  console.expectNoneBut();
-});
+for (const [name, prepare] of withoutMovement) {
+  test(`${name}, the screen changes at once, as always`, async ({ page }) => {
+    await prepare(page);
+    const console = guardConsole(page);
+    await page.goto('/auth-screen');
+    await expect(page.getByTestId('auth-screen-picture')).toBeVisible();
+    const sampler = await sampleTransitions(page, [PICTURE]);
+
+    await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
+    await expect(page.getByTestId('first-screen-picture')).toBeVisible();
+    expect((await boxOf(page, PICTURE)).width).toBe(180);
+    // A few frames later still nothing has moved: the picture was in its place at once.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await sampler.samples(PICTURE)).toEqual([]);
+    console.expectNoneBut();
+  });
+}

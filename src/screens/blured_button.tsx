@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { decorative } from '../shell/a11y';
 import { asset } from '../shell/assets';
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
+import { useScreenChanges } from '../shell/screen_changes';
 import { colors, primaryColor } from '../shell/theme';
 
 /** How long after a tap the lists screen opens. */
@@ -20,7 +20,7 @@ const HEIGHT = 64;
  * the wait start no second one, and the wait ends with the control.
  */
 export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
-  const router = useRouter();
+  const screens = useScreenChanges();
   const _navTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const focus = useFocusRing();
 
@@ -36,7 +36,7 @@ export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
     _startAnim();
     if (_navTimer.current !== undefined) return;
     _navTimer.current = setTimeout(() => {
-      router.push(routes.listsScreen);
+      screens.push(routes.listsScreen);
       _navTimer.current = undefined;
     }, NAV_DELAY_MS);
   };

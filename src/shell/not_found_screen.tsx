@@ -1,8 +1,9 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { routes } from './routes';
+import { useScreenChanges } from './screen_changes';
 import { colors } from './theme';
 
 /**
@@ -10,10 +11,10 @@ import { colors } from './theme';
  * starts as from the app's own address.
  */
 export function NotFoundScreen() {
-  const router = useRouter();
+  const screens = useScreenChanges();
   useEffect(() => {
-    router.replace(routes.splash);
-  }, [router]);
+    screens.replace(routes.splash);
+  }, [screens]);
   return (
     <View style={styles.screen}>
       <Stack.Screen options={{ headerShown: false }} />

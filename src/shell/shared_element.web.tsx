@@ -12,8 +12,8 @@ export type { SharedElementTag };
 /**
  * In the browser, a view named after its tag for the browser's view transitions: while the
  * screens change, it moves and resizes from its place on the old screen to the element with the
- * same tag on the new one (see `shared_element_transitions`). Screens the stack keeps below the
- * one shown are not drawn, so only the shown screen's element carries the name.
+ * same tag on the new one (see `useScreenChanges`). Screens the stack keeps below the one shown
+ * are not drawn, so only the shown screen's element carries the name.
  */
 export function SharedElement({ tag, style, children }: SharedElementProps) {
   const view = useRef<View>(null);

@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from './artwork';
 import { routes } from './routes';
+import { useScreenChanges } from './screen_changes';
 import { colors } from './theme';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -15,13 +15,13 @@ const PICTURE_RADIUS = 90;
  * replaces itself with the sign-in screen, so going back never returns here.
  */
 export function MySplashScreen() {
-  const router = useRouter();
+  const screens = useScreenChanges();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    timer.current = setTimeout(() => router.replace(routes.authScreen), SPLASH_DURATION_MS);
+    timer.current = setTimeout(() => screens.replace(routes.authScreen), SPLASH_DURATION_MS);
     return () => clearTimeout(timer.current);
-  }, [router]);
+  }, [screens]);
 
   return (
     <View style={styles.screen} testID="splash-screen">

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { CircularPicture, FadedLogo, StadiumBackground } from '../shell/artwork'
 import { asset, type AssetPath } from '../shell/assets';
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
+import { useScreenChanges } from '../shell/screen_changes';
 import { colors, primaryColor } from '../shell/theme';
 import type { AuthModel } from './auth_model';
 import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
@@ -26,15 +27,15 @@ export function AuthScreen() {
   useHandOverContext();
   // Coming back from the first screen redraws this one, so a sign-in there shows in the picture.
   useIsFocused();
-  const router = useRouter();
+  const screens = useScreenChanges();
 
   const openAfterSignIn = (signedInWith: SignedInWith) => (record: AuthModel | undefined) => {
-    if (record !== undefined) router.push(firstScreenAfterSignIn(signedInWith));
+    if (record !== undefined) screens.push(firstScreenAfterSignIn(signedInWith));
   };
   const _onPressedGoogle = () => runUnawaited(signInWithGoogle().then(openAfterSignIn('google')));
   const _onPressedFacebook = () =>
     runUnawaited(signinWithFacebook().then(openAfterSignIn('facebook')));
-  const _noRegButton = () => router.push(routes.firstScreen);
+  const _noRegButton = () => screens.push(routes.firstScreen);
 
   const picture: AssetPath =
     userModel === undefined ? 'res/icons/frame_one.png' : 'res/icons/BG.gif';

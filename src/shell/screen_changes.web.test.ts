@@ -1,37 +1,22 @@
-import { router } from 'expo-router';
-
 import { replaceServices } from '../platform/services';
 import { FakeErrorLog } from '../platform/testing/fake_services';
+import type { ScreenChanges } from './routes';
 import {
-  animateScreenChanges,
+  screenChangesOn,
   type NavigationStateEvents,
   type ViewTransitionHost,
-} from './shared_element_transitions';
-
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    navigate: jest.fn(),
-    back: jest.fn(),
-    dismiss: jest.fn(),
-    dismissTo: jest.fn(),
-    dismissAll: jest.fn(),
-  },
-}));
+} from './screen_changes.web';
 
 /** A browser whose view transitions the test steps through: capture, update, done. */
 class FakeBrowser implements ViewTransitionHost {
   reducedMotion = false;
   readonly styleSheets: string[] = [];
   readonly pending: (() => Promise<void>)[] = [];
-  readonly updatesDone: Promise<void>[] = [];
   startViewTransition? = (update: () => Promise<void>) => {
     this.pending.push(update);
     const done = new Promise<void>((resolve, reject) => {
       this.capture = () => new Promise<void>((run) => run(update())).then(resolve, reject);
     });
-    this.updatesDone.push(done);
     return { ready: done, finished: done, updateCallbackDone: done };
   };
   /** The old page has been captured: the browser runs the update. */
@@ -56,30 +41,27 @@ class FakeNavigation implements NavigationStateEvents {
   }
 }
 
-const originalPush = router.push;
-const originalBack = router.back;
+function fakeRouter() {
+  return { push: jest.fn(), replace: jest.fn() } satisfies ScreenChanges;
+}
 
-describe('animateScreenChanges', () => {
-  let undo = () => {};
-  afterEach(() => {
-    undo();
-    jest.clearAllMocks();
-  });
-
+describe('screen changes in the browser', () => {
   it('changes the screen inside a view transition, done once the new screen is there', async () => {
     const browser = new FakeBrowser();
     const navigation = new FakeNavigation();
-    undo = animateScreenChanges(navigation, browser);
-    expect(browser.styleSheets).toHaveLength(1);
+    const router = fakeRouter();
+    const screens = screenChangesOn(router, navigation, browser);
 
-    router.push('/lists-screen');
+    screens.push('/lists-screen');
     // The old page is captured first: the screen has not changed yet.
     expect(browser.pending).toHaveLength(1);
-    expect(originalPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(browser.styleSheets).toHaveLength(1);
+    expect(browser.styleSheets[0]).toContain(':root { view-transition-name: none; }');
 
     let done = false;
     const captured = browser.capture().then(() => (done = true));
-    expect(originalPush).toHaveBeenCalledWith('/lists-screen');
+    expect(router.push).toHaveBeenCalledWith('/lists-screen');
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
     expect(done).toBe(false);
 
@@ -88,48 +70,53 @@ describe('animateScreenChanges', () => {
     expect(done).toBe(true);
     expect(navigation.listening).toBe(0);
 
-    // Going back takes the same way.
-    router.back();
-    const back = browser.capture();
-    expect(originalBack).toHaveBeenCalledTimes(1);
+    // Replacing the screen takes the same way; the style sheet is added only once.
+    screens.replace('/auth-screen');
+    const replaced = browser.capture();
+    expect(router.replace).toHaveBeenCalledWith('/auth-screen');
     navigation.changed();
-    await back;
+    await replaced;
+    expect(browser.pending).toHaveLength(2);
+    expect(browser.styleSheets).toHaveLength(1);
   });
 
   it.each([
     ['a browser without view transitions', { startViewTransition: undefined }],
     ['less motion asked for', { reducedMotion: true }],
-  ])('leaves the router as it is for %s', (_case, change) => {
+  ])('changes the screen directly for %s', (_case, change) => {
     const browser = Object.assign(new FakeBrowser(), change);
-    undo = animateScreenChanges(new FakeNavigation(), browser);
+    const router = fakeRouter();
+    const screens = screenChangesOn(router, new FakeNavigation(), browser);
 
-    expect(router.push).toBe(originalPush);
+    screens.push('/first-screen');
+    screens.replace('/auth-screen');
+    expect(router.push).toHaveBeenCalledWith('/first-screen');
+    expect(router.replace).toHaveBeenCalledWith('/auth-screen');
+    expect(browser.pending).toEqual([]);
     expect(browser.styleSheets).toEqual([]);
-    router.push('/first-screen');
-    expect(originalPush).toHaveBeenCalledWith('/first-screen');
   });
 
-  it('gives the router back its own ways when undone', () => {
-    undo = animateScreenChanges(new FakeNavigation(), new FakeBrowser());
-    expect(router.push).not.toBe(originalPush);
-    undo();
-    expect(router.push).toBe(originalPush);
-    expect(router.back).toBe(originalBack);
+  it('changes the screen directly outside a browser', () => {
+    const router = fakeRouter();
+    screenChangesOn(router, new FakeNavigation(), undefined).push('/first-screen');
+    expect(router.push).toHaveBeenCalledWith('/first-screen');
   });
 
   it('reports a change of screen that fails to the log of unhandled errors', async () => {
     const errorLog = new FakeErrorLog();
     const restore = replaceServices({ errorLog });
     try {
-      jest.mocked(originalPush).mockImplementationOnce(() => {
+      const router = fakeRouter();
+      router.push.mockImplementationOnce(() => {
         throw new Error('no such route');
       });
       const browser = new FakeBrowser();
-      undo = animateScreenChanges(new FakeNavigation(), browser);
-      router.push('/nowhere');
+      const navigation = new FakeNavigation();
+      screenChangesOn(router, navigation, browser).push('/nowhere');
       await browser.capture().catch(() => {});
       await Promise.resolve();
       expect(errorLog.messages).toEqual(['no such route']);
+      expect(navigation.listening).toBe(0);
     } finally {
       restore();
     }
