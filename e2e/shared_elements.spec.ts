@@ -159,10 +159,11 @@ test('the round picture moves and resizes from the sign-in screen to the first s
 const withoutMovement: [string, (page: Page) => Promise<void>][] = [
   [
     'without view transitions in the browser',
-    (page) =>
-      page.addInitScript(() => {
+    async (page) => {
+      await page.addInitScript(() => {
         delete (Document.prototype as Partial<Document>).startViewTransition;
-      }),
+      });
+    },
   ],
   ['with less motion asked for', (page) => page.emulateMedia({ reducedMotion: 'reduce' })],
 ];
