@@ -167,6 +167,9 @@ test('every control shows a focus ring that stands out 3:1 from what is behind i
     await control.scrollIntoViewIfNeeded();
     await expectVisibleFocusRing(page, control, name);
   }
+  const back = page.getByRole('link', { name: /back/i }).last();
+  await back.scrollIntoViewIfNeeded();
+  await expectVisibleFocusRing(page, back, "the top bar's back link");
   await page.goBack();
   const first = page.getByTestId('first-screen');
   for (const name of ['TO START SEARCHING', 'GET BONUS']) {

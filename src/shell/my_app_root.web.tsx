@@ -1,5 +1,25 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/**
+ * The ring of a focused control that draws none of its own (the top bar's back link): 3 points
+ * wide and dark against the green bar. The app's own controls draw theirs in their own colours.
+ */
+const FALLBACK_FOCUS_RING_CSS = `
+:focus-visible { outline: 3px solid ${colors.focusRingOnPrimary}; outline-offset: 2px; }
+`;
+
+let fallbackFocusRingAdded = false;
+
+function addFallbackFocusRing(): void {
+  if (fallbackFocusRingAdded || typeof document === 'undefined') return;
+  fallbackFocusRingAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = FALLBACK_FOCUS_RING_CSS;
+  document.head.appendChild(sheet);
+}
 
 /**
  * The view at the root of the app in the browser, where no gesture library is needed (the
@@ -7,6 +27,7 @@ import { StyleSheet, View } from 'react-native';
  * `useScreenChanges`).
  */
 export function AppRoot({ children }: { children: ReactNode }) {
+  useLayoutEffect(addFallbackFocusRing, []);
   return <View style={styles.root}>{children}</View>;
 }
 

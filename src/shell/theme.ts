@@ -24,6 +24,8 @@ export const colors = {
   /** The focus ring of a control on the dark screens, and of one on a white ground. */
   focusRingOnDark: '#FFEB3B',
   focusRingOnLight: '#0D47A1',
+  /** The focus ring of a control that draws none of its own, such as the top bar's back link. */
+  focusRingOnPrimary: '#0B2E13',
 } as const;
 
 /**
