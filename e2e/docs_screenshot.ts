@@ -7,5 +7,6 @@ import { test, type Page } from '@playwright/test';
  */
 export async function docsScreenshot(page: Page, name: string): Promise<void> {
   const path = process.env.DOCS_SCREENSHOTS === '1' ? `docs/${name}` : test.info().outputPath(name);
-  await page.screenshot({ path });
+  // Any movement between screens (the view transitions) is brought to its end first.
+  await page.screenshot({ path, animations: 'disabled' });
 }
