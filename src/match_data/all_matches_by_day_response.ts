@@ -31,6 +31,7 @@ import {
   recordTable,
   requiredDateTime,
   text,
+  byPosition,
 } from './json_record_tables';
 import { readReply, type Way } from './json_records';
 
@@ -304,7 +305,7 @@ const linksTable = recordTable(
     text('home_team_image'),
     text('away_team_image'),
   ],
-  (v) => new Links(v[0], v[1], v[2], v[3]),
+  byPosition(Links),
 );
 
 const fluffyAttributesTable = recordTable(
@@ -328,26 +329,7 @@ const fluffyAttributesTable = recordTable(
     integer('round'),
     enumeration('sport_type', sportTypeValues),
   ],
-  (v) =>
-    new FluffyAttributes(
-      v[0],
-      v[1],
-      v[2],
-      v[3],
-      v[4],
-      v[5],
-      v[6],
-      v[7],
-      v[8],
-      v[9],
-      v[10],
-      v[11],
-      v[12],
-      v[13],
-      v[14],
-      v[15],
-      v[16],
-    ),
+  byPosition(FluffyAttributes),
 );
 
 const matchesDatumTable = recordTable(
@@ -358,21 +340,21 @@ const matchesDatumTable = recordTable(
     record('attributes', fluffyAttributesTable),
     record('links', linksTable),
   ],
-  (v) => new MatchesDatum(v[0], v[1], v[2], v[3]),
+  byPosition(MatchesDatum),
 );
 
 const matchesTable = recordTable(
   Matches.fromJson,
   [list('data', matchesDatumTable)],
-  (v) => new Matches(v[0]),
+  byPosition(Matches),
 );
 
-const thumbTable = recordTable(Thumb.fromJson, [anyValue('url')], (v) => new Thumb(v[0]));
+const thumbTable = recordTable(Thumb.fromJson, [anyValue('url')], byPosition(Thumb));
 
 const imageTable = recordTable(
   Image.fromJson,
   [anyValue('url'), record('thumb', thumbTable)],
-  (v) => new Image(v[0], v[1]),
+  byPosition(Image),
 );
 
 const purpleAttributesTable = recordTable(
@@ -386,19 +368,19 @@ const purpleAttributesTable = recordTable(
     text('category_name'),
     record('matches', matchesTable),
   ],
-  (v) => new PurpleAttributes(v[0], v[1], v[2], v[3], v[4], v[5], v[6]),
+  byPosition(PurpleAttributes),
 );
 
 const datumTable = recordTable(
   AllMatchesByDayResponseDatum.fromJson,
   [text('id'), text('type'), record('attributes', purpleAttributesTable)],
-  (v) => new AllMatchesByDayResponseDatum(v[0], v[1], v[2]),
+  byPosition(AllMatchesByDayResponseDatum),
 );
 
 const replyTable = recordTable(
   AllMatchesByDayResponse.fromJson,
   [list('data', datumTable)],
-  (v) => new AllMatchesByDayResponse(v[0]),
+  byPosition(AllMatchesByDayResponse),
 );
 
 /** Decodes a reply the exact way: the generic tree first, then the records from it. */

@@ -123,6 +123,15 @@ function keyPattern(key: string): string {
 }
 
 /**
+ * The `build` of a record whose constructor takes its fields in table order, one argument each.
+ */
+export function byPosition<A extends unknown[], T>(
+  record: new (...fields: A) => T,
+): (values: FieldValues) => T {
+  return (values) => new record(...(values as unknown as A));
+}
+
+/**
  * The table of a record type, whose `fromJson` reads the same keys in the same order and whose
  * `build` makes a record of its field values.
  */

@@ -32,6 +32,7 @@ import {
   recordTable,
   requiredReal,
   text,
+  byPosition,
 } from './json_record_tables';
 import { readReply, type Way } from './json_records';
 
@@ -198,13 +199,13 @@ export class TivraLiveResponse {
 const stateTable = recordTable(
   State.fromJson,
   [integer('C'), boolean('D'), text('F'), boolean('R'), text('S'), integer('TS')],
-  (v) => new State(v[0], v[1], v[2], v[3], v[4], v[5]),
+  byPosition(State),
 );
 
 const eeTable = recordTable(
   Ee.fromJson,
   [boolean('B'), requiredReal('C'), text('O'), requiredReal('P'), integer('T')],
-  (v) => new Ee(v[0], v[1], v[2], v[3], v[4]),
+  byPosition(Ee),
 );
 
 const eventTable = recordTable(
@@ -229,27 +230,7 @@ const eventTable = recordTable(
     record('State', stateTable),
     boolean('VE'),
   ],
-  (v) =>
-    new TivraLiveResponse(
-      v[0],
-      v[1],
-      v[2],
-      v[3],
-      v[4],
-      v[5],
-      v[6],
-      v[7],
-      v[8],
-      v[9],
-      v[10],
-      v[11],
-      v[12],
-      v[13],
-      v[14],
-      v[15],
-      v[16],
-      v[17],
-    ),
+  byPosition(TivraLiveResponse),
 );
 
 /** Decodes a reply the exact way: the generic tree first, then each event from it. */
