@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   runOnJS,
@@ -56,18 +56,19 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
     );
   }, [going, offset, width, height, ownHeight, onDismissed]);
 
-  const pan = Gesture.Pan()
-    .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-    .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
-    .onUpdate((event) => {
+  const pan = usePanGesture({
+    activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],
+    failOffsetY: [-DRAG_SLOP, DRAG_SLOP],
+    testID: testID === undefined ? undefined : `${testID}-swipe`,
+    onUpdate: (event) => {
       if (!going.get()) offset.set(Math.min(0, event.translationX));
-    })
-    .onEnd((event) => {
+    },
+    onDeactivate: (event) => {
       if (going.get()) return;
       if (releasedAway(-offset.get(), width.get(), event.velocityX)) sendAway();
       else offset.set(withTiming(0, { duration: MOVE_MS }));
-    });
-  if (testID !== undefined) pan.withTestId(`${testID}-swipe`);
+    },
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     width.set(event.nativeEvent.layout.width);
