@@ -24,6 +24,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Plain Node scripts that npm runs before the project's own tools are in place.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'readonly' },
+    },
+  },
+  {
     // Tests load fresh copies of modules inside jest.isolateModules, which takes require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {

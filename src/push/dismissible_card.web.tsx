@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
@@ -94,7 +94,7 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
   const focus = useFocusRing();
   // On the web a view's ref is its element.
   const attachPlace = useCallback(
-    (view: View | null) => setPlace(view as unknown as HTMLElement | null),
+    (view: ViewInstance | null) => setPlace(view as unknown as HTMLElement | null),
     [],
   );
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, type View } from 'react-native';
+import { Animated, type ViewInstance } from 'react-native';
 
 import { SLIDE_IN_MS, type SlideInProps } from './slide_in_shared';
 
@@ -51,7 +51,7 @@ export function SlideIn({ entering, children, testID }: SlideInProps) {
  * others, so that a long list costs no more per new item than a short one. (React Native's styles
  * have no word for it, so it goes on the element itself.)
  */
-function drawnOnlyOnScreen(view: View | null): void {
+function drawnOnlyOnScreen(view: ViewInstance | null): void {
   const element = view as unknown as HTMLElement | null;
   if (element === null) return;
   element.style.setProperty('content-visibility', 'auto');

@@ -1,4 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
+
+/** What the bundler gives for an image file: a module id on phones, a source on the web. */
+type BundledImage = ImageSource | number;
 
 /**
  * The app's artwork by asset path. Screens and logs name an asset by its path
@@ -16,10 +19,10 @@ const sources = {
   'res/icons/google_logo.png': require('../../res/icons/google_logo.png'),
   'res/icons/Facebook_icon_2013.svg.png': require('../../res/icons/Facebook_icon_2013.svg.png'),
   'res/icons/Twitter_Logo_WhiteOnBlue.png': require('../../res/icons/Twitter_Logo_WhiteOnBlue.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, BundledImage>;
 
 export type AssetPath = keyof typeof sources;
 
-export function asset(path: AssetPath): ImageSourcePropType {
+export function asset(path: AssetPath): BundledImage {
   return sources[path];
 }

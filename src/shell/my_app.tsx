@@ -1,5 +1,4 @@
 import { Stack, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
 import { SignInPromptViews } from '../platform/sign_in_prompt_views';
@@ -22,7 +21,6 @@ export function MyApp() {
     <AppRoot>
       <PushScope provider={firebaseProvider}>
         <ThemeProvider value={appTheme}>
-          <StatusBar style="light" />
           <Stack
             screenOptions={{
               title: APP_TITLE,

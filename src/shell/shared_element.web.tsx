@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import {
   type SharedElementProps,
@@ -16,7 +16,7 @@ export type { SharedElementTag };
  * are not drawn, so only the shown screen's element carries the name.
  */
 export function SharedElement({ tag, style, children }: SharedElementProps) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
 
   useLayoutEffect(() => {
     // On the web a view is its DOM element.
