@@ -8,6 +8,7 @@ import type { ExpoConfig } from 'expo/config';
 import type { NativeBuildSettings } from '../src/config/native_build_settings';
 import type { Settings } from '../src/config/setting_definitions';
 import { withCleartextHosts } from './with_cleartext_hosts';
+import { withFirebaseStart } from './with_firebase_start';
 
 /**
  * The hosts reached over plain HTTP: the matches API's (when its address is http) and the
@@ -62,5 +63,5 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
   };
-  return withCleartextHosts(withSdks, { hosts: cleartextHosts(settings) });
+  return withFirebaseStart(withCleartextHosts(withSdks, { hosts: cleartextHosts(settings) }));
 }

@@ -253,6 +253,16 @@ async function checkIos(copy: string): Promise<void> {
       );
     },
   );
+  await check('ios: the app delegate configures Firebase before its launch ends', () => {
+    const appDelegate = readFileSync(join(target, 'AppDelegate.swift'), 'utf8');
+    const configured = appDelegate.indexOf('FirebaseApp.configure()');
+    const launchEnds = appDelegate.indexOf(
+      'return super.application(application, didFinishLaunchingWithOptions',
+    );
+    return /^import FirebaseCore$/m.test(appDelegate) && configured >= 0 && configured < launchEnds
+      ? true
+      : 'no FirebaseApp.configure() before the end of application(_:didFinishLaunchingWithOptions:)';
+  });
   await check('ios: portrait orientation', () =>
     same(info.UISupportedInterfaceOrientations, [
       'UIInterfaceOrientationPortrait',
@@ -337,6 +347,11 @@ async function checkBuildSetup(copy: string, environment: NodeJS.ProcessEnv): Pr
   });
 }
 
+interface SourceMap {
+  sources?: string[];
+  sections?: { map: { sources?: string[] } }[];
+}
+
 /** The module paths that a source map lists, relative to the app. */
 function bundledSources(dist: string, copy: string): string[] {
   const maps: string[] = [];
@@ -348,9 +363,11 @@ function bundledSources(dist: string, copy: string): string[] {
     }
   };
   walk(dist);
+  // A map lists its sources itself, or (an index map, as Metro now writes) per section.
   return maps.flatMap((path) => {
-    const map = JSON.parse(readFileSync(path, 'utf8')) as { sources: string[] };
-    return map.sources.map((source) => relative(copy, join(copy, source.replace(/^\//, ''))));
+    const map = JSON.parse(readFileSync(path, 'utf8')) as SourceMap;
+    const sources = map.sources ?? map.sections?.flatMap((section) => section.map.sources ?? []);
+    return (sources ?? []).map((source) => relative(copy, join(copy, source.replace(/^\//, ''))));
   });
 }
 
