@@ -3,11 +3,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { cardAccessibility } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
@@ -49,7 +49,7 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
         height.set(ownHeight.get());
         height.set(
           withTiming(0, { duration: RESIZE_MS }, (closed) => {
-            if (closed) runOnJS(onDismissed)();
+            if (closed) scheduleOnRN(onDismissed);
           }),
         );
       }),
