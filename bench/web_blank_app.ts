@@ -92,7 +92,8 @@ export function blankAppProject(projectRoot: string): string {
       slug: 'blank',
       scheme: 'blank',
       web: { bundler: 'metro', output: 'single' },
-      plugins: ['expo-router'],
+      // Routes in the one bundle, as in our app's own configuration.
+      plugins: [['expo-router', { asyncRoutes: false }]],
     },
   };
   writeFileSync(path.join(dir, 'app.json'), `${JSON.stringify(appConfig, null, 2)}\n`);

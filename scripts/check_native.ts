@@ -263,6 +263,16 @@ async function checkIos(copy: string): Promise<void> {
       ? true
       : 'no FirebaseApp.configure() before the end of application(_:didFinishLaunchingWithOptions:)';
   });
+  // The analytics and Facebook SDK modules are of React Native's old kind, which it still loads
+  // through an interop layer that a build can remove.
+  await check('ios: the old kind of native module still loads (analytics, Facebook Login)', () => {
+    const podfile = ['Podfile', 'Podfile.properties.json']
+      .map((name) => readFileSync(join(ios, name), 'utf8'))
+      .join('\n');
+    return /RCT_REMOVE_LEGACY_MODULE_INTEROP['"\]]*\s*(\|\|=|=|:)\s*['"]1/.test(podfile)
+      ? 'the Podfile removes the interop layer (RCT_REMOVE_LEGACY_MODULE_INTEROP)'
+      : true;
+  });
   await check('ios: portrait orientation', () =>
     same(info.UISupportedInterfaceOrientations, [
       'UIInterfaceOrientationPortrait',
