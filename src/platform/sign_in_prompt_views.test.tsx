@@ -5,27 +5,27 @@ import { askForFacebookLogin, askForGoogleAccount } from './sign_in_prompts';
 
 describe('SignInPromptViews', () => {
   it('shows the Google chooser with a row per account, and answers with the tapped one', async () => {
-    render(<SignInPromptViews />);
+    await render(<SignInPromptViews />);
     let chosen: Promise<string | undefined> | undefined;
-    act(() => {
+    await act(() => {
       chosen = askForGoogleAccount(['ann.lee@example.com', 'sam.k@example.com']);
     });
 
     expect(screen.getByText('Choose an account')).toBeOnTheScreen();
     expect(screen.getByText('ann.lee@example.com')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('sam.k@example.com'));
+    await fireEvent.press(screen.getByText('sam.k@example.com'));
 
     await expect(chosen).resolves.toBe('sam.k@example.com');
     expect(screen.queryByTestId('google-chooser')).toBeNull();
   });
 
   it('answers the chooser with none on "Cancel"', async () => {
-    render(<SignInPromptViews />);
+    await render(<SignInPromptViews />);
     let chosen: Promise<string | undefined> | undefined;
-    act(() => {
+    await act(() => {
       chosen = askForGoogleAccount(['ann.lee@example.com']);
     });
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Cancel'));
     await expect(chosen).resolves.toBeUndefined();
   });
 
@@ -36,18 +36,18 @@ describe('SignInPromptViews', () => {
   ])(
     'answers the Facebook prompt\'s "%s" with %s, one prompt after the other',
     async (label, choice) => {
-      render(<SignInPromptViews />);
+      await render(<SignInPromptViews />);
       let first: Promise<string> | undefined;
       let second: Promise<string> | undefined;
-      act(() => {
+      await act(() => {
         first = askForFacebookLogin();
         second = askForFacebookLogin();
       });
 
-      fireEvent.press(screen.getByText(label));
+      await fireEvent.press(screen.getByText(label));
       await expect(first).resolves.toBe(choice);
       expect(screen.getByTestId('facebook-prompt')).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('Cancel'));
+      await fireEvent.press(screen.getByText('Cancel'));
       await expect(second).resolves.toBe('cancel');
       expect(screen.queryByTestId('facebook-prompt')).toBeNull();
     },

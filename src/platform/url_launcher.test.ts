@@ -17,7 +17,7 @@ describe('linkingUrlLauncher', () => {
   });
 
   it('opens the link through Linking, which carries no headers', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     await linkingUrlLauncher.openOutside('http://partner.example/L', { my_header_key: 'v' });
     expect(openURL).toHaveBeenCalledWith('http://partner.example/L');
 

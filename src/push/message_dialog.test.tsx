@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { settings } from '../config/settings';
 import type { PushMessage } from '../platform/push_messaging';
@@ -9,6 +8,7 @@ import { replaceServices } from '../platform/services';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
 import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
+import { animatedStyleOf } from '../shell/animated_style.testing';
 import { MOVE_MS, RESIZE_MS } from './dismissible_card';
 import { FirebaseProvider } from './firebase_provider';
 import { PushScope, useHandOverContext } from './push_scope';
@@ -48,7 +48,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderApp({ splashFirst = false } = {}) {
+async function renderApp({ splashFirst = false } = {}) {
   const push = new FakePushMessaging();
   restore = replaceServices({
     pushMessaging: push,
@@ -59,7 +59,7 @@ function renderApp({ splashFirst = false } = {}) {
   const provider = new FirebaseProvider();
   provider.start();
   const app = (content: React.ReactNode) => <PushScope provider={provider}>{content}</PushScope>;
-  const view = render(app(splashFirst ? <Splash /> : <Screen />));
+  const view = await render(app(splashFirst ? <Splash /> : <Screen />));
   return {
     provider,
     deliver: (incoming: PushMessage) => act(() => push.deliver(incoming)),
@@ -78,7 +78,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** The first translation of an animated view's transform. */
 function translation(testID: string, axis: 'translateX' | 'translateY'): number | undefined {
-  const style = getAnimatedStyle(screen.getByTestId(testID)) as {
+  const style = animatedStyleOf(screen.getByTestId(testID)) as {
     transform?: Record<string, number>[];
   };
   return style.transform?.[0]?.[axis];
@@ -88,33 +88,42 @@ function translation(testID: string, axis: 'translateX' | 'translateY'): number 
 const offsetOf = (id: string) => translation(`message-card-${id}-content`, 'translateX');
 
 /** Gives the card its size, as the first layout does on a device. */
-function layOut(id: string) {
-  fireEvent(screen.getByTestId(`message-card-${id}`), 'layout', { nativeEvent: { layout: CARD } });
+async function layOut(id: string) {
+  await fireEvent.layout(screen.getByTestId(`message-card-${id}`), CARD);
 }
 
 const imageOf = (id: string) => `http://img.example/${id}.png`;
 
-function swipe(id: string, ...translations: number[]) {
-  layOut(id);
-  fireGestureHandler(
-    getByGestureTestId(`message-card-${id}-swipe`),
-    translations.map((translationX) => ({ translationX, velocityX: 0 })),
+async function swipe(id: string, ...translations: number[]) {
+  await layOut(id);
+  await act(() =>
+    fireGestureHandler(
+      getByGestureTestId(`message-card-${id}-swipe`),
+      translations.map((translationX) => ({ translationX, velocityX: 0 })),
+    ),
   );
 }
 
 /** Swipes the card far enough and lets it move away and its place close. */
-function swipeAway(id: string) {
-  swipe(id, 0, -80, -200);
-  advance(MOVE_MS + RESIZE_MS + 50);
+async function swipeAway(id: string) {
+  await swipe(id, 0, -80, -200);
+  await advance(MOVE_MS + RESIZE_MS + 50);
+}
+
+/** The modal window the dialog opens, which receives the system's back control. */
+function modalWindow() {
+  const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+  if (modal === undefined) throw new Error('no modal window is open');
+  return modal;
 }
 
 describe('message dialog', () => {
   it('shows messages held since the splash in one dialog with the next one, newest on top', async () => {
-    const { deliver, showScreen, provider } = renderApp({ splashFirst: true });
+    const { deliver, showScreen, provider } = await renderApp({ splashFirst: true });
     await deliver(message('1', 'Kick-off'));
     expect(dialogs()).toHaveLength(0);
 
-    showScreen();
+    await showScreen();
     await deliver(message('2', 'Goal', 'http://img.example/goal.png'));
     await deliver(message('3'));
 
@@ -135,41 +144,41 @@ describe('message dialog', () => {
   });
 
   it('adds a message that arrives while it is open at the top, sliding in from above', async () => {
-    const { deliver } = renderApp();
+    const { deliver } = await renderApp();
     await deliver(message('1'));
     const standing = screen.getByTestId('message-slot-1');
-    fireEvent(standing, 'layout', { nativeEvent: { layout: CARD } });
-    expect(getAnimatedStyle(standing)).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+    await fireEvent.layout(standing, CARD);
+    expect(animatedStyleOf(standing)).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
 
     await deliver(message('2'));
     expect(dialogs()).toHaveLength(1);
     expect(shownIds()).toEqual(['2', '1']);
 
     const entering = screen.getByTestId('message-slot-2');
-    fireEvent(entering, 'layout', { nativeEvent: { layout: CARD } });
-    advance(16);
+    await fireEvent.layout(entering, CARD);
+    await advance(16);
     const start = translation('message-slot-2', 'translateY') ?? 0;
     expect(start).toBeLessThan(-CARD.height * 0.9);
-    advance(SLIDE_IN_MS / 2);
+    await advance(SLIDE_IN_MS / 2);
     expect(translation('message-slot-2', 'translateY')).toBeGreaterThan(start);
-    advance(SLIDE_IN_MS);
-    expect(getAnimatedStyle(entering)).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
+    await advance(SLIDE_IN_MS);
+    expect(animatedStyleOf(entering)).toEqual({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 
   it('lets a swiped card move away, close its place, then leave; the others keep their order', async () => {
-    const { deliver, provider } = renderApp();
+    const { deliver, provider } = await renderApp();
     for (const id of ['1', '2', '3']) await deliver(message(id));
 
-    swipe('2', 0, -80, -200);
-    advance(MOVE_MS);
+    await swipe('2', 0, -80, -200);
+    await advance(MOVE_MS);
     const place = screen.getByTestId('message-card-2');
     expect(offsetOf('2')).toBe(-CARD.width);
-    expect(getAnimatedStyle(place).height).toBe(CARD.height);
-    advance(RESIZE_MS / 2);
-    expect(getAnimatedStyle(place).height).toBeLessThan(CARD.height);
+    expect(animatedStyleOf(place).height).toBe(CARD.height);
+    await advance(RESIZE_MS / 2);
+    expect(animatedStyleOf(place).height).toBeLessThan(CARD.height);
     expect(shownIds()).toEqual(['3', '2', '1']);
 
-    advance(RESIZE_MS / 2 + 50);
+    await advance(RESIZE_MS / 2 + 50);
     expect(shownIds()).toEqual(['3', '1']);
     expect(provider.messages.map(({ id }) => id)).toEqual(['3', '1']);
     expect(dialogs()).toHaveLength(1);
@@ -179,17 +188,17 @@ describe('message dialog', () => {
     ['1', ['12']],
     ['12', ['1']],
   ])('swiping away "%s" of "1" and "12" leaves %j', async (dismissed, left) => {
-    const { deliver } = renderApp();
+    const { deliver } = await renderApp();
     await deliver(message('1'));
     await deliver(message('12'));
-    swipeAway(dismissed);
+    await swipeAway(dismissed);
     expect(shownIds()).toEqual(left);
   });
 
   it('closes when its last card goes; the next message opens a new dialog with just that one', async () => {
-    const { deliver, provider } = renderApp();
+    const { deliver, provider } = await renderApp();
     await deliver(message('1'));
-    swipeAway('1');
+    await swipeAway('1');
     expect(dialogs()).toHaveLength(0);
     expect(provider.dialogShown).toBe(false);
     expect(provider.messages).toEqual([]);
@@ -201,34 +210,34 @@ describe('message dialog', () => {
   });
 
   it('keeps a card for a short drag, a drag from start to end, and a tap', async () => {
-    const { deliver } = renderApp();
+    const { deliver } = await renderApp();
     await deliver(message('1'));
 
-    swipe('1', 0, -60, -100);
-    advance(16);
+    await swipe('1', 0, -60, -100);
+    await advance(16);
     expect(offsetOf('1')).toBeLessThan(-50);
-    advance(MOVE_MS);
+    await advance(MOVE_MS);
     expect(offsetOf('1')).toBe(0);
 
-    swipe('1', 0, 120, 260);
-    advance(16);
+    await swipe('1', 0, 120, 260);
+    await advance(16);
     expect(offsetOf('1')).toBe(0);
-    fireEvent.press(screen.getByText('title 1'));
-    advance(MOVE_MS + RESIZE_MS + 50);
+    await fireEvent.press(screen.getByText('title 1'));
+    await advance(MOVE_MS + RESIZE_MS + 50);
 
     expect(shownIds()).toEqual(['1']);
     expect(dialogs()).toHaveLength(1);
   });
 
   it.each([
-    ['the back control', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the back control', () => fireEvent(modalWindow(), 'requestClose')],
     ['a tap beside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('closed by %s, keeps every message for the next dialog', async (_, close) => {
-    const { deliver, provider } = renderApp();
+    const { deliver, provider } = await renderApp();
     await deliver(message('1'));
     await deliver(message('2'));
 
-    act(close);
+    await close();
     expect(dialogs()).toHaveLength(0);
     expect(provider.dialogShown).toBe(false);
 
@@ -238,7 +247,7 @@ describe('message dialog', () => {
   });
 
   it('draws only the new card when a message arrives, and no other card when one goes', async () => {
-    const { deliver } = renderApp();
+    const { deliver } = await renderApp();
     for (const id of ['1', '2', '3']) await deliver(message(id, `title ${id}`, imageOf(id)));
     mockDrawnImages.length = 0;
 
@@ -246,13 +255,13 @@ describe('message dialog', () => {
     expect(shownIds()).toEqual(['4', '3', '2', '1']);
     expect(mockDrawnImages).toEqual([imageOf('4')]);
 
-    swipeAway('2');
+    await swipeAway('2');
     expect(shownIds()).toEqual(['4', '3', '1']);
     expect(mockDrawnImages).toEqual([imageOf('4')]);
   });
 
   it('is named for screen readers, and reads each card as its title and body', async () => {
-    const { deliver } = renderApp();
+    const { deliver } = await renderApp();
     await deliver(message('1', 'Kick-off'));
     await deliver({ notification: { title: 'Goal' }, data: { id: '2' } });
 
@@ -262,21 +271,21 @@ describe('message dialog', () => {
   });
 
   it('lets a screen reader delete a card, which moves away and closes its place as a swiped one does', async () => {
-    const { deliver, provider } = renderApp();
+    const { deliver, provider } = await renderApp();
     for (const id of ['1', '2']) await deliver(message(id));
-    layOut('1');
+    await layOut('1');
     const card = screen.getByRole('listitem', { name: 'title 1, body 1' });
     expect(card.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
 
-    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    advance(MOVE_MS + RESIZE_MS + 50);
+    await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await advance(MOVE_MS + RESIZE_MS + 50);
     expect(shownIds()).toEqual(['2', '1']);
 
-    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-    advance(MOVE_MS);
+    await fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await advance(MOVE_MS);
     expect(offsetOf('1')).toBe(-CARD.width);
     expect(shownIds()).toEqual(['2', '1']);
-    advance(RESIZE_MS + 50);
+    await advance(RESIZE_MS + 50);
     expect(shownIds()).toEqual(['2']);
     expect(provider.messages.map(({ id }) => id)).toEqual(['2']);
   });

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
-import { ScrollView, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
 import { FakeErrorLog, useFakeServices } from '../platform/testing/fake_services';
 import { FakeUrlLauncher } from '../platform/testing/fake_url_launcher';
 import { asset } from '../shell/assets';
 import { AD_BLOCK_HEIGHT, MyAddBlock } from './ad_block';
+import { hostView, IMAGE_VIEW, SCROLL_VIEW } from './host_views.testing';
 
 describe('MyAddBlock', () => {
-  it('shows the bonus texts to the letter', () => {
-    render(<MyAddBlock />);
+  it('shows the bonus texts to the letter', async () => {
+    await render(<MyAddBlock />);
 
     expect(screen.getAllByText('Welcome bonus 100%.')).toHaveLength(2);
     const offer = screen.getByText(/^Register\./);
@@ -28,10 +28,10 @@ describe('MyAddBlock', () => {
       urlLauncher: new FakeUrlLauncher(),
       errorLog: new FakeErrorLog(),
     });
-    render(<MyAddBlock />);
+    await render(<MyAddBlock />);
     const address = screen.getByText(settings.responsibleGamblingSiteUrl);
 
-    await act(async () => fireEvent.press(address));
+    await fireEvent.press(address);
 
     expect(StyleSheet.flatten(address.props.style).textDecorationLine).toBe('underline');
     expect(fakes.urlLauncher.checked).toEqual([]);
@@ -39,18 +39,19 @@ describe('MyAddBlock', () => {
     fakes.restore();
   });
 
-  it('keeps a fixed height and scrolls its content inside, under a faded, tinted logo', () => {
-    render(<MyAddBlock />);
+  it('keeps a fixed height and scrolls its content inside, under a faded, tinted logo', async () => {
+    await render(<MyAddBlock />);
 
     const box = screen.getByTestId('ad-block');
     expect(StyleSheet.flatten(box.props.style).height).toBe(AD_BLOCK_HEIGHT);
-    const scroller = screen.UNSAFE_getByType(ScrollView);
-    expect(scroller).toBeTruthy();
-    expect(scroller.findByProps({ role: 'button' })).toBeTruthy();
+    const scroller = hostView(SCROLL_VIEW);
+    expect(box).toContainElement(scroller);
+    expect(within(scroller).getByRole('button', { name: 'GET BONUS' })).toBeTruthy();
 
-    const logo = screen.UNSAFE_getByType(Image);
-    expect(logo.props.source).toBe(asset('res/icons/logo_svg.svg'));
-    expect(logo.props.tintColor).toEqual(expect.any(String));
+    const logo = hostView(IMAGE_VIEW);
+    expect(logo.props.source).toEqual([asset('res/icons/logo_svg.svg')]);
+    // The native view takes the tint as a processed colour.
+    expect(logo.props.tintColor).toEqual(expect.any(Number));
     expect(StyleSheet.flatten(logo.props.style).opacity).toBeLessThan(1);
   });
 });

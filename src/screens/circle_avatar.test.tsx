@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyCircleAvatar } from './circle_avatar';
@@ -11,17 +11,15 @@ function imageStyle() {
   return StyleSheet.flatten(screen.getByTestId('circle-avatar-image', hidden).props.style);
 }
 
-function load() {
-  act(() =>
-    fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'load', {
-      nativeEvent: { cacheType: 'none', source: { url: URL, width: 128, height: 128 } },
-    }),
-  );
+async function load() {
+  await fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'load', {
+    nativeEvent: { cacheType: 'none', source: { url: URL, width: 128, height: 128 } },
+  });
 }
 
 describe('MyCircleAvatar', () => {
-  it('loads the address with the disk cache, with a spinner and no image until it arrives', () => {
-    render(<MyCircleAvatar url={URL} isCircle size={20} />);
+  it('loads the address with the disk cache, with a spinner and no image until it arrives', async () => {
+    await render(<MyCircleAvatar url={URL} isCircle size={20} />);
 
     const image = screen.getByTestId('circle-avatar-image', hidden);
     expect(image.props.source).toEqual([expect.objectContaining({ uri: URL })]);
@@ -35,9 +33,9 @@ describe('MyCircleAvatar', () => {
     [false, 40, undefined],
   ])(
     'with isCircle %s, draws the loaded image cut to a radius of %s / 2',
-    (isCircle, size, radius) => {
-      render(<MyCircleAvatar url={URL} isCircle={isCircle} size={size} />);
-      load();
+    async (isCircle, size, radius) => {
+      await render(<MyCircleAvatar url={URL} isCircle={isCircle} size={size} />);
+      await load();
 
       expect(screen.queryByRole('progressbar', hidden)).toBeNull();
       expect(
@@ -59,13 +57,11 @@ describe('MyCircleAvatar', () => {
     },
   );
 
-  it('shows the error icon at the size of its box when the image cannot be loaded', () => {
-    render(<MyCircleAvatar url="http://localhost:1/unreachable.png" isCircle size={20} />);
-    act(() =>
-      fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'error', {
-        nativeEvent: { error: 'unreachable' },
-      }),
-    );
+  it('shows the error icon at the size of its box when the image cannot be loaded', async () => {
+    await render(<MyCircleAvatar url="http://localhost:1/unreachable.png" isCircle size={20} />);
+    await fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
 
     expect(screen.queryByTestId('circle-avatar-image', hidden)).toBeNull();
     expect(screen.queryByRole('progressbar', hidden)).toBeNull();
@@ -73,10 +69,10 @@ describe('MyCircleAvatar', () => {
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 20, height: 20 });
   });
 
-  it('starts loading again when it is given another address', () => {
-    const avatar = render(<MyCircleAvatar url={URL} isCircle size={20} />);
-    load();
-    avatar.rerender(<MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} />);
+  it('starts loading again when it is given another address', async () => {
+    const avatar = await render(<MyCircleAvatar url={URL} isCircle size={20} />);
+    await load();
+    await avatar.rerender(<MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} />);
 
     expect(screen.getByRole('progressbar', hidden)).toBeTruthy();
     expect(screen.getByTestId('circle-avatar-image', hidden).props.source).toEqual([
@@ -84,23 +80,23 @@ describe('MyCircleAvatar', () => {
     ]);
   });
 
-  it('with a label, says what it shows while it loads, once loaded and when it cannot be loaded', () => {
-    const avatar = render(<MyCircleAvatar url={URL} isCircle size={20} label="Eibar logo" />);
+  it('with a label, says what it shows while it loads, once loaded and when it cannot be loaded', async () => {
+    const avatar = await render(<MyCircleAvatar url={URL} isCircle size={20} label="Eibar logo" />);
     expect(screen.getByRole('progressbar', { name: 'Loading Eibar logo' })).toBeTruthy();
-    load();
+    await load();
     expect(screen.getByLabelText('Eibar logo').props.accessible).toBe(true);
 
-    avatar.rerender(<MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} label="Eibar logo" />);
-    act(() =>
-      fireEvent(screen.getByTestId('circle-avatar-image'), 'error', {
-        nativeEvent: { error: 'unreachable' },
-      }),
+    await avatar.rerender(
+      <MyCircleAvatar url={`${URL}?v=2`} isCircle size={20} label="Eibar logo" />,
     );
+    await fireEvent(screen.getByTestId('circle-avatar-image'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
     expect(screen.getByRole('img', { name: 'Eibar logo not available' })).toBeTruthy();
   });
 
-  it('without a label, is hidden from screen readers', () => {
-    render(<MyCircleAvatar url={URL} isCircle size={20} />);
+  it('without a label, is hidden from screen readers', async () => {
+    await render(<MyCircleAvatar url={URL} isCircle size={20} />);
     expect(screen.queryByTestId('circle-avatar')).toBeNull();
     expect(screen.getByTestId('circle-avatar', hidden)).toBeTruthy();
   });

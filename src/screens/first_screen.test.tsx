@@ -42,17 +42,17 @@ afterEach(() => {
 });
 
 /** The app with its push state, on the first screen pushed over a start screen. */
-function openFirstScreen() {
+async function openFirstScreen() {
   const Layout = () => (
     <PushScope provider={provider}>
       <Stack />
     </PushScope>
   );
-  const app = renderRouter(
+  const app = await renderRouter(
     { _layout: Layout, index: Start, 'first-screen': FirstScreen, 'lists-screen': Lists },
     { initialUrl: '/' },
   );
-  act(() => router.push('/first-screen'));
+  await act(() => router.push('/first-screen'));
   return app;
 }
 
@@ -64,62 +64,62 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const logosLines = () => fakes.debugLog.lines.filter((line) => line.startsWith('logos -- '));
 
 describe('FirstScreen', () => {
-  it('turns the still frame into the animation at once, and opens the lists screen 3 s after the first of several taps', () => {
-    const app = openFirstScreen();
+  it('turns the still frame into the animation at once, and opens the lists screen 3 s after the first of several taps', async () => {
+    const app = await openFirstScreen();
     expect(picture()).toBe(asset('res/icons/frame_one.png'));
 
-    tap();
+    await tap();
     expect(picture()).toBe(asset('res/icons/BG.gif'));
-    wait(400);
-    tap();
-    wait(400);
-    tap();
+    await wait(400);
+    await tap();
+    await wait(400);
+    await tap();
 
-    wait(NAV_DELAY_MS - 801);
+    await wait(NAV_DELAY_MS - 801);
     expect(app.getPathname()).toBe('/first-screen');
-    wait(1);
+    await wait(1);
     expect(app.getPathname()).toBe('/lists-screen');
-    wait(10 * NAV_DELAY_MS);
+    await wait(10 * NAV_DELAY_MS);
     expect(listsOpened).toBe(1);
     expect(screen.getByText('lists screen 1')).toBeTruthy();
   });
 
-  it('still shows the animation after coming back, and a new tap opens the lists screen again', () => {
-    const app = openFirstScreen();
-    tap();
-    wait(NAV_DELAY_MS);
-    act(() => router.back());
+  it('still shows the animation after coming back, and a new tap opens the lists screen again', async () => {
+    const app = await openFirstScreen();
+    await tap();
+    await wait(NAV_DELAY_MS);
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/first-screen');
     expect(picture()).toBe(asset('res/icons/BG.gif'));
 
-    tap();
-    wait(NAV_DELAY_MS - 1);
+    await tap();
+    await wait(NAV_DELAY_MS - 1);
     expect(app.getPathname()).toBe('/first-screen');
-    wait(1);
+    await wait(1);
     expect(app.getPathname()).toBe('/lists-screen');
     expect(listsOpened).toBe(2);
   });
 
-  it('opens no lists screen once the user has left within the three seconds', () => {
-    const app = openFirstScreen();
-    tap();
-    wait(NAV_DELAY_MS - 1000);
-    act(() => router.back());
+  it('opens no lists screen once the user has left within the three seconds', async () => {
+    const app = await openFirstScreen();
+    await tap();
+    await wait(NAV_DELAY_MS - 1000);
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/');
 
-    wait(10 * NAV_DELAY_MS);
+    await wait(10 * NAV_DELAY_MS);
     expect(app.getPathname()).toBe('/');
     expect(listsOpened).toBe(0);
   });
 
-  it('hands its context to the push state and writes one "logos -- " line on every redraw', () => {
-    openFirstScreen();
+  it('hands its context to the push state and writes one "logos -- " line on every redraw', async () => {
+    await openFirstScreen();
     expect(logosLines()).toEqual(['logos -- null']);
     expect(setContext).toHaveBeenCalledTimes(1);
     const context = setContext.mock.calls[0][0];
 
-    tap();
-    tap();
+    await tap();
+    await tap();
     expect(logosLines()).toEqual(['logos -- null', 'logos -- null', 'logos -- null']);
     expect(setContext).toHaveBeenCalledTimes(3);
     expect(setContext.mock.calls.every(([handed]) => handed === context)).toBe(true);
@@ -133,7 +133,7 @@ describe('FirstScreen', () => {
     });
     await signInWithGoogle();
 
-    openFirstScreen();
+    await openFirstScreen();
     expect(logosLines()).toEqual(['logos -- res/icons/google_logo.png']);
     signIn.restore();
   });

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonNode } from 'test-renderer';
 
 import { settings } from '../config/settings';
 import { getMatchData } from '../match_data/http_functions';
@@ -28,26 +28,25 @@ afterEach(() => jest.useRealTimers());
 /** Every text on screen, top to bottom. */
 function textsInOrder(): string[] {
   const texts: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
+  const walk = (node: JsonNode | null) => {
     if (node === null) return;
     if (typeof node === 'string') return void texts.push(node);
-    node.children?.forEach(walk);
+    node.children.forEach(walk);
   };
-  const tree = screen.toJSON();
-  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  walk(screen.toJSON());
   return texts;
 }
 
 /** Lets the clock run `ms` in blink-sized steps, each tick taken in by itself. */
-function runClock(ms: number) {
+async function runClock(ms: number) {
   for (let elapsed = 0; elapsed < ms; elapsed += BLINK_PERIOD_MS) {
-    act(() => jest.advanceTimersByTime(Math.min(BLINK_PERIOD_MS, ms - elapsed)));
+    await act(() => jest.advanceTimersByTime(Math.min(BLINK_PERIOD_MS, ms - elapsed)));
   }
 }
 
 describe('ListsScreen', () => {
   it('stacks the live label and card, "BET NOW", the last matches and the bonus, in order', async () => {
-    render(<ListsScreen />);
+    await render(<ListsScreen />);
     expect(getMatchData).toHaveBeenCalledWith(MatchTypes.live, '', expect.any(AbortSignal));
 
     await feed.answer(
@@ -82,8 +81,8 @@ describe('ListsScreen', () => {
     ],
     ['Eibar 1 - 2 Real Sociedad, More than 303 hours ago', 'eibarLogoUrl', 'realSociedadLogoUrl'],
     ['Sassuolo 3 - 0 Brescia, More than 327 hours ago', 'sassuoloLogoUrl', 'bresciaLogoUrl'],
-  ] as const)('shows the fixed result "%s" with its two logos', (label, home, guest) => {
-    render(<ListsScreen />);
+  ] as const)('shows the fixed result "%s" with its two logos', async (label, home, guest) => {
+    await render(<ListsScreen />);
 
     const card = screen.getByRole('summary', { name: label });
     const guestName = within(card).getAllByText(/^[A-Z ]+$/)[1];
@@ -94,23 +93,23 @@ describe('ListsScreen', () => {
     expect(logos).toEqual([settings[home], settings[guest]]);
   });
 
-  it('asks the feed once when shown and once a minute, never at a blink of "LIVE:"', () => {
-    render(<ListsScreen />);
+  it('asks the feed once when shown and once a minute, never at a blink of "LIVE:"', async () => {
+    await render(<ListsScreen />);
     expect(feed.count).toBe(1);
 
-    runClock(REFRESH_PERIOD_MS - BLINK_PERIOD_MS);
+    await runClock(REFRESH_PERIOD_MS - BLINK_PERIOD_MS);
     expect(feed.count).toBe(1);
-    runClock(BLINK_PERIOD_MS);
+    await runClock(BLINK_PERIOD_MS);
     expect(feed.count).toBe(2);
-    runClock(REFRESH_PERIOD_MS);
+    await runClock(REFRESH_PERIOD_MS);
     expect(feed.count).toBe(3);
   });
 
-  it('asks the feed again when the display changes size', () => {
-    render(<ListsScreen />);
+  it('asks the feed again when the display changes size', async () => {
+    await render(<ListsScreen />);
     const { width, height, scale, fontScale } = Dimensions.get('window');
 
-    act(() =>
+    await act(() =>
       Dimensions.set({
         window: { width: height, height: width, scale, fontScale },
         screen: { width: height, height: width, scale, fontScale },
@@ -120,17 +119,17 @@ describe('ListsScreen', () => {
     expect(feed.count).toBe(2);
   });
 
-  it('stops blinking and refreshing once the user has gone back', () => {
+  it('stops blinking and refreshing once the user has gone back', async () => {
     const First = () => <Text>first screen</Text>;
-    renderRouter({ index: First, 'lists-screen': ListsScreen }, { initialUrl: '/' });
-    act(() => router.push('/lists-screen'));
+    await renderRouter({ index: First, 'lists-screen': ListsScreen }, { initialUrl: '/' });
+    await act(() => router.push('/lists-screen'));
     expect(screen.getByText(SEARCHING_TEXT)).toBeTruthy();
-    runClock(REFRESH_PERIOD_MS);
+    await runClock(REFRESH_PERIOD_MS);
     expect(feed.count).toBe(2);
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(screen.getByText('first screen')).toBeTruthy();
-    runClock(3 * REFRESH_PERIOD_MS);
+    await runClock(3 * REFRESH_PERIOD_MS);
 
     expect(feed.count).toBe(2);
     expect(jest.getTimerCount()).toBe(0);

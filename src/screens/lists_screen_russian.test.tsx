@@ -11,8 +11,8 @@ jest.mock('../match_data/http_functions', () => ({
 }));
 
 describe('ListsScreen in Russian', () => {
-  it('still reads "LIVE:", "BET NOW" and "LAST MATCHES:"', () => {
-    render(<ListsScreen />);
+  it('still reads "LIVE:", "BET NOW" and "LAST MATCHES:"', async () => {
+    await render(<ListsScreen />);
 
     expect(sysLng()).toBe('ru');
     expect(screen.getByRole('heading', { name: 'LIVE:' })).toBeTruthy();

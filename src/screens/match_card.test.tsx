@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
@@ -7,6 +6,7 @@ import { MatchModel, MatchTypes } from '../match_data/tmatch_model';
 import { asset } from '../shell/assets';
 import { LIVE_CARD_HEIGHT } from './card_frame';
 import { heldRequests } from './feed_requests.testing';
+import { allHostViews, IMAGE_VIEW } from './host_views.testing';
 import { MatchCard, REFRESH_PERIOD_MS, SEARCHING_TEXT } from './match_card';
 
 jest.mock('../match_data/http_functions', () => ({
@@ -44,8 +44,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function refresh() {
-  act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS));
+async function refresh() {
+  await act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS));
 }
 
 describe('MatchCard shows the newest request against the result it keeps', () => {
@@ -61,10 +61,10 @@ describe('MatchCard shows the newest request against the result it keeps', () =>
     ['an empty answer', 'searching', { answer: undefined }],
     ['a failure', 'searching', { fails: true }],
   ])('while a request runs after %s, it shows the %s card', async (_, expected, before) => {
-    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     if (before) {
       await settle(0, before);
-      refresh();
+      await refresh();
       expect(feed.count).toBe(2);
     }
     expect(shownFace()).toBe(expected);
@@ -75,17 +75,17 @@ describe('MatchCard shows the newest request against the result it keeps', () =>
     ['an empty answer', 'searching', { answer: undefined }],
     ['a failure', 'searching', { fails: true }],
   ])('once the request has answered with %s, it shows the %s card', async (_, face, outcome) => {
-    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     await feed.answer(0, changed({ score: '0 - 3' }));
-    refresh();
+    await refresh();
     await settle(1, outcome);
     expect(screen.queryByText('0 - 3')).toBeNull();
     expect(shownFace()).toBe(face);
   });
 
   it('drops the answer of an older request that arrives after the newer one', async () => {
-    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
-    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    const card = await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(feed.count).toBe(2);
 
     await feed.answer(1, running);
@@ -96,8 +96,8 @@ describe('MatchCard shows the newest request against the result it keeps', () =>
   });
 
   it('keeps showing the searching card while an older request answers first', async () => {
-    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
-    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    const card = await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
 
     await feed.answer(0, running);
 
@@ -106,11 +106,11 @@ describe('MatchCard shows the newest request against the result it keeps', () =>
 
   it('takes in nothing, and asks nothing more, once it has been removed', async () => {
     const errors = jest.spyOn(console, 'error');
-    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
-    card.unmount();
+    const card = await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await card.unmount();
 
     await feed.answer(0, running);
-    act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
+    await act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
 
     expect(feed.count).toBe(1);
     expect(errors).not.toHaveBeenCalled();
@@ -120,7 +120,7 @@ describe('MatchCard shows the newest request against the result it keeps', () =>
 
 describe('MatchCard draws a fetched match', () => {
   it('with the names in upper case, the score, the minute and the two fixed logos', async () => {
-    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     await feed.answer(
       0,
       changed({
@@ -133,15 +133,15 @@ describe('MatchCard draws a fetched match', () => {
     // A guest name that wraps lines up on the right, by its logo.
     expect(StyleSheet.flatten(screen.getByText('ASTON VILLA').props.style).textAlign).toBe('right');
     expect(screen.getByText("23'")).toBeTruthy();
-    const logos = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    const logos = allHostViews(IMAGE_VIEW).map((image) => image.props.source);
     expect(logos).toEqual([
-      asset('res/icons/barselona_logo.png'),
-      asset('res/icons/real_logo.png'),
+      [asset('res/icons/barselona_logo.png')],
+      [asset('res/icons/real_logo.png')],
     ]);
   });
 
   it('with its own stand-ins for the fields the feed left out', async () => {
-    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     await feed.answer(0, new MatchModel({ homeLogoUrl: '', guestLogoUrl: '' }));
 
     expect(screen.getAllByText('FOOTBALL FC')).toHaveLength(2);
@@ -151,7 +151,7 @@ describe('MatchCard draws a fetched match', () => {
 
   it('announces what it shows: the searching text, then the match, each new thing once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(screen.getByLabelText(SEARCHING_TEXT)).toBeTruthy();
 
     await feed.answer(0, running);
@@ -160,10 +160,10 @@ describe('MatchCard draws a fetched match', () => {
     expect(screen.getByTestId('live-match-card').props['aria-live']).toBe('polite');
 
     // A refresh that brings the same match again tells VoiceOver nothing new; a goal does.
-    refresh();
+    await refresh();
     expect(screen.getByLabelText('Updating the match')).toBeTruthy();
     await feed.answer(1, running);
-    refresh();
+    await refresh();
     await feed.answer(2, changed({ score: '3 - 1' }));
 
     // VoiceOver, which has no live regions, is told in so many words.
@@ -177,48 +177,48 @@ describe('MatchCard draws a fetched match', () => {
 });
 
 describe('MatchCard asks the feed', () => {
-  it('once when shown, once per redraw and once per minute for the live kind', () => {
-    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+  it('once when shown, once per redraw and once per minute for the live kind', async () => {
+    const card = await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(getMatchData).toHaveBeenLastCalledWith(MatchTypes.live, '', expect.any(AbortSignal));
     expect(feed.count).toBe(1);
 
-    act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS - 1));
+    await act(() => jest.advanceTimersByTime(REFRESH_PERIOD_MS - 1));
     expect(feed.count).toBe(1);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(feed.count).toBe(2);
 
-    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(feed.count).toBe(3);
 
-    refresh();
-    refresh();
+    await refresh();
+    await refresh();
     expect(feed.count).toBe(5);
   });
 
-  it('only when redrawn for the played kind, which keeps no timer', () => {
-    const card = render(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
+  it('only when redrawn for the played kind, which keeps no timer', async () => {
+    const card = await render(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
     expect(getMatchData).toHaveBeenCalledWith(MatchTypes.played, 'Eibar', expect.any(AbortSignal));
     expect(jest.getTimerCount()).toBe(0);
 
-    act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
+    await act(() => jest.advanceTimersByTime(10 * REFRESH_PERIOD_MS));
     expect(feed.count).toBe(1);
 
-    card.rerender(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
+    await card.rerender(<MatchCard kind={MatchTypes.played} teamSearch="Eibar" />);
     expect(feed.count).toBe(2);
-    expect(() => card.unmount()).not.toThrow();
+    await expect(card.unmount()).resolves.toBeUndefined();
   });
 
   it('with one request outstanding at most: a newer one aborts the one it replaces, removal the last', async () => {
-    const card = render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    const card = await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     await feed.answer(0, running);
-    refresh();
-    card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
-    refresh();
+    await refresh();
+    await card.rerender(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await refresh();
     expect(feed.count).toBe(4);
     // The answered one is done with; each later one gave way to the next.
     expect([0, 1, 2, 3].map((index) => feed.aborted(index))).toEqual([false, true, true, false]);
 
-    card.unmount();
+    await card.unmount();
     expect(feed.aborted(3)).toBe(true);
   });
 });
@@ -226,23 +226,22 @@ describe('MatchCard asks the feed', () => {
 describe('MatchCard keeps its height', () => {
   const card = () => screen.getByTestId('live-match-card');
   const minHeight = () => StyleSheet.flatten(card().props.style).minHeight;
-  const layOut = (height: number) =>
-    fireEvent(card(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  const layOut = (height: number) => fireEvent.layout(card(), { x: 0, y: 0, width: 300, height });
 
   it('from the searching text to a match and back, and grows to the tallest match it showed', async () => {
-    render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(shownFace()).toBe('searching');
     expect(minHeight()).toBe(LIVE_CARD_HEIGHT);
 
     // A short match takes the card's height; a taller one, with names over three lines, its own.
     await feed.answer(0, running);
-    layOut(LIVE_CARD_HEIGHT);
+    await layOut(LIVE_CARD_HEIGHT);
     expect(minHeight()).toBe(LIVE_CARD_HEIGHT);
-    refresh();
+    await refresh();
     await feed.answer(1, changed({ guestName: 'Borussia Mönchengladbach Reserves' }));
-    layOut(140.4);
+    await layOut(140.4);
 
-    refresh();
+    await refresh();
     expect(shownFace()).toBe('progress');
     expect(minHeight()).toBe(141);
     await feed.fail(2);

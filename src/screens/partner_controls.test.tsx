@@ -19,12 +19,28 @@ beforeEach(() => {
 });
 afterEach(() => services.restore());
 
-/** Taps the control `times` times in a row, then lets the launcher answer. */
+/**
+ * Taps the control `times` times in a row, faster than the launcher answers (its can-open checks
+ * are held until the last tap), then lets the launcher answer.
+ */
 async function tap(label: string, times = 1) {
   const control = screen.getByRole('button', { name: label });
-  await act(async () => {
-    for (let tap = 0; tap < times; tap += 1) fireEvent.press(control);
+  const launcher = services.urlLauncher;
+  const canOpen = launcher.canOpen;
+  let letAnswer = () => {};
+  const held = new Promise<void>((resolve) => {
+    letAnswer = resolve;
   });
+  launcher.canOpen = async (url) => {
+    await held;
+    return canOpen.call(launcher, url);
+  };
+  try {
+    for (let tap = 0; tap < times; tap += 1) await fireEvent.press(control);
+  } finally {
+    launcher.canOpen = canOpen;
+  }
+  await act(async () => letAnswer());
 }
 
 describe.each<[string, ComponentType]>([
@@ -32,7 +48,7 @@ describe.each<[string, ComponentType]>([
   ['GET BONUS', MyAddBlock],
 ])('The "%s" control', (label, Control) => {
   it('opens the partner link outside the app once per tap, however quick the taps', async () => {
-    render(<Control />);
+    await render(<Control />);
 
     await tap(label);
     expect(services.urlLauncher.opened.map(({ url }) => url)).toEqual([partnerLink()]);
@@ -43,7 +59,7 @@ describe.each<[string, ComponentType]>([
 
   it('shows nothing when no app can open the link; the failure goes to the error log', async () => {
     services.urlLauncher.canOpenAnswer = false;
-    render(<Control />);
+    await render(<Control />);
     const before = screen.toJSON();
 
     await tap(label);
@@ -56,7 +72,7 @@ describe.each<[string, ComponentType]>([
 
 describe('BluredButtonOrange', () => {
   it('writes "_clickFunction" to the debug log at each tap, before the link opens', async () => {
-    render(<BluredButtonOrange />);
+    await render(<BluredButtonOrange />);
     const logAtOpen: string[][] = [];
     const launcher = services.urlLauncher;
     const open = launcher.openOutside.bind(launcher);

@@ -56,43 +56,43 @@ describe('MyApp start-up', () => {
       throw new Error('the orientation lock failed');
     });
 
-    const first = renderRouter(routeTable, { initialUrl: '/' });
+    const first = await renderRouter(routeTable, { initialUrl: '/' });
     expect(screen.getByText('home')).toBeTruthy();
-    first.unmount();
-    renderRouter(routeTable, { initialUrl: '/' });
+    await first.unmount();
+    await renderRouter(routeTable, { initialUrl: '/' });
     expect(screen.getByText('home')).toBeTruthy();
 
     expect(lockAsync).toHaveBeenCalledTimes(1);
     expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
+    await waitFor(() =>
+      expect(fakes.errorLog.messages).toEqual(['the orientation lock failed', 'analytics is down']),
+    );
+    await waitFor(() => expect(fakes.preferences.writes).toEqual([['fcmTocken', 'token-1']]));
     // Portrait; the push state waits for its store, then registers its handlers; then analytics.
+    // The token step goes on by itself after them; the failed analytics start sends nothing more.
     expect(journal).toEqual([
       'orientation: lock',
       'preferences: open',
       'push: configure',
       'analytics: init',
+      'push: getToken',
     ]);
-    await waitFor(() =>
-      expect(fakes.errorLog.messages).toEqual(['the orientation lock failed', 'analytics is down']),
-    );
-    // The token step goes on by itself; the failed analytics start sends nothing more.
-    await waitFor(() => expect(fakes.preferences.writes).toEqual([['fcmTocken', 'token-1']]));
-    expect(journal.slice(4)).toEqual(['push: getToken']);
   });
 
   it('shares one push state that the sign-in and first screens show messages through', async () => {
-    renderRouter(routeTable, { initialUrl: '/' });
+    await renderRouter(routeTable, { initialUrl: '/' });
     const deliver = (id: string) => act(() => fakes.pushMessaging.deliver(message(id)));
     const shownTitles = () => screen.queryAllByText(/^title /).map((title) => title.props.children);
 
     await deliver('1');
     expect(screen.queryByTestId('message-dialog')).toBeNull();
 
-    act(() => router.replace('/auth-screen'));
+    await act(() => router.replace('/auth-screen'));
     await deliver('2');
     expect(shownTitles()).toEqual(['title 2', 'title 1']);
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    act(() => router.push('/first-screen'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(() => router.push('/first-screen'));
     await deliver('3');
     expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
     expect(shownTitles()).toEqual(['title 3', 'title 2', 'title 1']);

@@ -5,8 +5,8 @@ import { NotFoundScreen } from './not_found_screen';
 
 const Splash = () => <Text>splash</Text>;
 
-it('an unknown address gives way to the splash screen in its place', () => {
-  const app = renderRouter(
+it('an unknown address gives way to the splash screen in its place', async () => {
+  const app = await renderRouter(
     { index: Splash, '+not-found': NotFoundScreen },
     { initialUrl: '/no/such/screen' },
   );

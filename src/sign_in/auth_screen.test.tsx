@@ -68,8 +68,8 @@ const styleOf = (label: string) =>
 
 // The tests follow one run of the app: the user record of a sign-in lives for the rest of it.
 describe('AuthScreen', () => {
-  it('shows the still frame, the header, the three controls and hands over its context', () => {
-    openSignIn();
+  it('shows the still frame, the header, the three controls and hands over its context', async () => {
+    await openSignIn();
 
     expect(picture()).toBe(asset('res/icons/frame_one.png'));
     for (const text of [
@@ -95,28 +95,28 @@ describe('AuthScreen', () => {
     expect(styleOf('Play without register').borderWidth).toBeGreaterThan(0);
   });
 
-  it('opens the first screen for "Play without register" by its name, and back returns here', () => {
-    const app = openSignIn();
-    press('PLAY WITHOUT REGISTER');
+  it('opens the first screen for "Play without register" by its name, and back returns here', async () => {
+    const app = await openSignIn();
+    await press('PLAY WITHOUT REGISTER');
 
     expect(app.getPathname()).toBe('/first-screen');
     expect(app.getSearchParams()).toEqual({});
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     expect(fakes.debugLog.lines).toEqual(['logos -- null']);
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/auth-screen');
   });
 
   it('stays put after a Google sign-in cancelled on the first attempt, or a Facebook one that ends without a user', async () => {
-    const app = openSignIn();
-    press('GOOGLE');
+    const app = await openSignIn();
+    await press('GOOGLE');
     await waitFor(() => expect(fakes.debugLog.lines).toHaveLength(2));
 
     fakes.facebookLogin.answer({ status: 'error' });
-    press('FACEBOOK');
+    await press('FACEBOOK');
     fakes.facebookLogin.answer({ status: 'cancelledByUser' });
-    press('FACEBOOK');
+    await press('FACEBOOK');
     await waitFor(() => expect(fakes.debugLog.lines).toHaveLength(6));
 
     expect(app.getPathname()).toBe('/auth-screen');
@@ -125,19 +125,19 @@ describe('AuthScreen', () => {
   });
 
   it('leaves a failing Facebook sign-in to the log of unhandled errors', async () => {
-    const app = openSignIn();
+    const app = await openSignIn();
     fakes.facebookLogin.answerToken('t');
     fakes.http.answerEverything(textResponse('{"error": {"code": 190}}', { status: 400 }));
-    press('FACEBOOK');
+    await press('FACEBOOK');
 
     await waitFor(() => expect(fakes.errorLog.errors).toHaveLength(1));
     expect(app.getPathname()).toBe('/auth-screen');
   });
 
   it('opens the first screen after a Google sign-in, and shows the animation once back', async () => {
-    const app = openSignIn();
+    const app = await openSignIn();
     fakes.googleSignIn.answer(ANN);
-    press('GOOGLE');
+    await press('GOOGLE');
 
     await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
     expect(screen.getByTestId('first-screen')).toBeTruthy();
@@ -146,37 +146,37 @@ describe('AuthScreen', () => {
       'logos -- res/icons/google_logo.png',
     ]);
 
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/auth-screen');
     expect(picture()).toBe(asset('res/icons/BG.gif'));
   });
 
-  it('shows the animation from the start once a sign-in of this run has succeeded', () => {
-    openSignIn();
+  it('shows the animation from the start once a sign-in of this run has succeeded', async () => {
+    await openSignIn();
     expect(picture()).toBe(asset('res/icons/BG.gif'));
   });
 
   it('opens the first screen after a cancelled Google sign-in when an earlier one succeeded', async () => {
-    const app = openSignIn();
+    const app = await openSignIn();
     fakes.googleSignIn.answer('cancel');
-    press('GOOGLE');
+    await press('GOOGLE');
 
     await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
     expect(fakes.debugLog.lines).toContain('!!!!!FirstScreenGoogle');
   });
 
   it('opens the first screen after a Facebook sign-in', async () => {
-    const app = openSignIn();
+    const app = await openSignIn();
     fakes.facebookLogin.answerToken('t');
     fakes.http.answerEverything(textResponse(JSON.stringify(PROFILE)));
-    press('FACEBOOK');
+    await press('FACEBOOK');
 
     await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
     expect(fakes.debugLog.lines.slice(-2)).toEqual([
       '!!!!!!FirstScreenFacebook',
       'logos -- res/icons/Facebook_icon_2013.svg.png',
     ]);
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/auth-screen');
   });
 });
