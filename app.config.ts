@@ -6,19 +6,30 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withDeviceBuild } from './plugins/device_build';
-import { readNativeBuildSettings } from './src/config/native_build_settings';
-import { readSettings, servicesChoice } from './src/config/setting_definitions';
+import { readEasProjectId } from './src/config/native_build_settings';
+import { sandboxFallbacks } from './src/config/sandbox_fallbacks';
+import { readSettings } from './src/config/setting_definitions';
 
-// The static configuration lives in app.json. Reading the settings here makes every Expo command
-// (start, export, prebuild) stop with the variable's name when one of them is malformed, or, in a
-// build with the real services, left to its sandbox default.
+// The static configuration lives in app.json. A sandbox build reads its settings here, so every
+// Expo command stops with the variable's name when one of them is malformed. A build with the
+// real services is also evaluated by the build service on the developer's machine, with only
+// the build profile's variables: it takes what is given here, and its settings are checked
+// where the build happens (the native projects' generation and the bundler).
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
-  const base = config as ExpoConfig;
-  if (servicesChoice(settings) !== 'device') return base;
+  const environment = process.env;
+  const projectId = readEasProjectId(environment);
+  const base: ExpoConfig = {
+    ...(config as ExpoConfig),
+    ...(projectId === undefined
+      ? {}
+      : { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId } } }),
+  };
+  if (environment.EXPO_PUBLIC_SERVICES !== 'device') {
+    readSettings(environment, sandboxFallbacks);
+    return base;
+  }
   return withDeviceBuild(base, {
-    settings,
-    native: readNativeBuildSettings(process.env, (path) => existsSync(resolve(projectRoot, path))),
-    apsEnvironment: process.env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
+    environment,
+    fileExists: (path) => existsSync(resolve(projectRoot, path)),
   });
 };

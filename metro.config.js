@@ -2,6 +2,17 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A build with the real services has no sandbox default to fall back on: bundling it stops here
+// with the name of the first setting that is missing or malformed. (A sandbox build's settings
+// are checked where the app's configuration is read.)
+if (process.env.EXPO_PUBLIC_SERVICES === 'device') {
+  const { readSettings } = require('tsx/cjs/api').require(
+    './src/config/setting_definitions.ts',
+    __filename,
+  );
+  readSettings(process.env, undefined);
+}
+
 const config = getDefaultConfig(__dirname);
 
 // The EXPO_PUBLIC_ settings and the place of the app's routes are inlined into the transformed

@@ -1,13 +1,23 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { sandboxFallbacks } from '../src/config/sandbox_fallbacks';
 import { readSettings } from '../src/config/setting_definitions';
-import { cleartextHosts } from './device_build';
-import { networkSecurityConfig } from './with_cleartext_hosts';
+import { cleartextHosts, withDeviceBuild } from './device_build';
+import { debuggableSourceSets, networkSecurityConfig } from './with_cleartext_hosts';
 
 const hostsOf = (matchesApi: string, partnerHost: string) =>
   cleartextHosts(
-    readSettings({
-      EXPO_PUBLIC_MATCHES_API_BASE_URL: matchesApi,
-      EXPO_PUBLIC_PARTNER_HOST: partnerHost,
-    }),
+    readSettings(
+      {
+        EXPO_PUBLIC_MATCHES_API_BASE_URL: matchesApi,
+        EXPO_PUBLIC_PARTNER_HOST: partnerHost,
+      },
+      sandboxFallbacks,
+    ),
   );
 
 describe('cleartextHosts', () => {
@@ -40,5 +50,83 @@ describe('networkSecurityConfig', () => {
         '  </domain-config>\n' +
         '</network-security-config>\n',
     );
+  });
+});
+
+describe('withDeviceBuild', () => {
+  const base: ExpoConfig = {
+    name: 'Example Goalorix',
+    slug: 'example-goalorix',
+    ios: { bundleIdentifier: 'com.example.goalorix' },
+    android: { package: 'com.example.goalorix' },
+  };
+  const pluginNames = (config: ExpoConfig) =>
+    (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+  it("evaluates with the build profile's variables alone, leaving out the Facebook plugin", () => {
+    const config = withDeviceBuild(base, {
+      environment: { EXPO_PUBLIC_SERVICES: 'device', EAS_BUILD_PROFILE: 'production' },
+      fileExists: () => false,
+    });
+    expect([config.android?.package, config.ios?.bundleIdentifier]).toEqual([
+      'com.example.goalorix',
+      'com.example.goalorix',
+    ]);
+    expect(pluginNames(config)).not.toContain('react-native-fbsdk-next');
+    expect(config.ios?.entitlements?.['aps-environment']).toBe('production');
+  });
+
+  it('takes the app id and the Facebook app from the build inputs', () => {
+    const config = withDeviceBuild(base, {
+      environment: {
+        EXPO_PUBLIC_SERVICES: 'device',
+        APPLICATION_ID: 'com.acme.goalorix',
+        FACEBOOK_APP_ID: '1234567890',
+        FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+      },
+      fileExists: () => true,
+    });
+    expect([config.android?.package, config.ios?.bundleIdentifier]).toEqual([
+      'com.acme.goalorix',
+      'com.acme.goalorix',
+    ]);
+    expect(pluginNames(config)).toEqual(
+      expect.arrayContaining(['react-native-fbsdk-next', 'expo-tracking-transparency']),
+    );
+    expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(config.android?.blockedPermissions).toContain('android.permission.SYSTEM_ALERT_WINDOW');
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
+    expect(config.ios?.entitlements?.['aps-environment']).toBe('development');
+  });
+
+  it('stops at a malformed build input, naming it', () => {
+    expect(() =>
+      withDeviceBuild(base, {
+        environment: { EXPO_PUBLIC_SERVICES: 'device', APPLICATION_ID: 'goalorix' },
+        fileExists: () => true,
+      }),
+    ).toThrow(/^Setting APPLICATION_ID is malformed/);
+  });
+});
+
+describe('debuggableSourceSets', () => {
+  let sources: string;
+  beforeEach(() => {
+    sources = mkdtempSync(join(tmpdir(), 'source-sets-'));
+    const manifest = (variant: string, application: string) => {
+      mkdirSync(join(sources, variant), { recursive: true });
+      writeFileSync(
+        join(sources, variant, 'AndroidManifest.xml'),
+        `<manifest><application ${application} /></manifest>`,
+      );
+    };
+    manifest('main', 'android:usesCleartextTraffic="true"');
+    manifest('debugOptimized', 'android:usesCleartextTraffic="true"');
+    manifest('release', '');
+  });
+  afterEach(() => rmSync(sources, { recursive: true, force: true }));
+
+  it('finds each variant that loads from the dev server, and always debug', () => {
+    expect(debuggableSourceSets(sources)).toEqual(['debug', 'debugOptimized']);
   });
 });

@@ -1,10 +1,10 @@
 /**
  * A config plugin that allows plain HTTP to the given hosts alone: an Android network security
  * configuration with one cleartext domain entry per host (every other host HTTPS only), and the
- * same hosts as iOS App Transport Security exceptions. Debug builds of Android keep plain HTTP
- * everywhere, as React Native's own debug setup does, so that they reach the dev server.
+ * same hosts as iOS App Transport Security exceptions. The debuggable variants of Android keep
+ * plain HTTP everywhere, as React Native's own debug setup does, so that they reach the dev server.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -15,8 +15,8 @@ import {
 } from 'expo/config-plugins';
 
 export interface CleartextHostsOptions {
-  /** Host names without scheme or port. */
-  readonly hosts: readonly string[];
+  /** Host names without scheme or port, read when the native projects are generated. */
+  readonly hosts: () => readonly string[];
 }
 
 export const NETWORK_SECURITY_CONFIG = 'network_security_config';
@@ -48,6 +48,26 @@ export const debugNetworkSecurityConfig =
   '  <base-config cleartextTrafficPermitted="true" />\n' +
   '</network-security-config>\n';
 
+/**
+ * The source sets of the debuggable variants: "debug", and each one whose manifest allows plain
+ * HTTP, which is how React Native's template marks the variants that load from the dev server
+ * (such as "debugOptimized" of its Gradle plugin). Each needs the permissive configuration,
+ * since the main manifest's configuration otherwise overrides that allowance.
+ */
+export function debuggableSourceSets(sources: string): string[] {
+  const marked = readdirSync(sources, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'main')
+    .map((entry) => entry.name)
+    .filter((name) => {
+      const manifest = join(sources, name, 'AndroidManifest.xml');
+      return (
+        existsSync(manifest) &&
+        /android:usesCleartextTraffic="true"/.test(readFileSync(manifest, 'utf8'))
+      );
+    });
+  return [...new Set(['debug', ...marked])].sort();
+}
+
 const withAndroidCleartextHosts: ConfigPlugin<CleartextHostsOptions> = (config, { hosts }) => {
   config = withAndroidManifest(config, (modConfig) => {
     const application = modConfig.modResults.manifest.application?.[0];
@@ -65,8 +85,9 @@ const withAndroidCleartextHosts: ConfigPlugin<CleartextHostsOptions> = (config, 
         mkdirSync(folder, { recursive: true });
         writeFileSync(join(folder, `${NETWORK_SECURITY_CONFIG}.xml`), text);
       };
-      write('main', networkSecurityConfig(hosts));
-      write('debug', debugNetworkSecurityConfig);
+      write('main', networkSecurityConfig(hosts()));
+      for (const variant of debuggableSourceSets(sources))
+        write(variant, debugNetworkSecurityConfig);
       return modConfig;
     },
   ]);
@@ -81,7 +102,7 @@ const withIosCleartextHosts: ConfigPlugin<CleartextHostsOptions> = (config, { ho
         : {};
     transport.NSAllowsArbitraryLoads = false;
     transport.NSExceptionDomains = Object.fromEntries(
-      hosts.map((host) => [
+      hosts().map((host) => [
         host,
         { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
       ]),

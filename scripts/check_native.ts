@@ -1,8 +1,9 @@
 /**
  * Checks what a phone build with the real services generates, without compiling it: prebuilds
  * the Android and iOS projects offline from a temporary copy of the app with the fake sample
- * settings and files of native/sample/, reads what was generated, and exports the web build with
- * the same settings to check that it carries none of the native SDKs. One line per check, then
+ * settings and files of native/sample/, reads what was generated, and exports the web build and
+ * the Android bundle with the same settings, to check that the web carries none of the native
+ * SDKs and the phone none of the sandbox. One line per check, then
  * "N passed, M failed"; the exit code is 1 when a check failed.
  *
  *   npm run check:native            (KEEP_NATIVE_CHECK=1 keeps the temporary copy)
@@ -25,19 +26,32 @@ import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { readSettings } from '../src/config/setting_definitions';
-import { cleartextHosts } from '../plugins/device_build';
+import { sandboxFallbacks } from '../src/config/sandbox_fallbacks';
+import {
+  cleartextHosts,
+  TRACKING_USAGE_DESCRIPTION,
+  UNUSED_ANDROID_PERMISSIONS,
+} from '../plugins/device_build';
 import { parseEnvFile } from './env_file';
 
 const root = join(__dirname, '..');
 const sampleEnvironment = parseEnvFile(
   readFileSync(join(root, 'native/sample/device.env'), 'utf8'),
 );
-const expectedHosts = cleartextHosts(readSettings(sampleEnvironment)).sort();
+const expectedHosts = cleartextHosts(readSettings(sampleEnvironment, undefined)).sort();
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo as {
   name: string;
-  ios: { bundleIdentifier: string };
-  android: { package: string };
 };
+const sampleAppId = sampleEnvironment.APPLICATION_ID!;
+
+/** What a sandbox build's defaults would put into a bundle: its address, routes and keys. */
+const sandboxMarks = [
+  'localhost:8080',
+  '/sandbox/',
+  sandboxFallbacks.analyticsAndroidKey(''),
+  sandboxFallbacks.partnerTag(''),
+  sandboxFallbacks.googleWebClientId(''),
+];
 
 /** The SDKs that only phone builds may carry, by package and by native module name. */
 const nativeSdks = [
@@ -66,8 +80,17 @@ const same = (seen: unknown, expected: unknown): Outcome =>
     ? true
     : `expected ${JSON.stringify(expected)}, got ${JSON.stringify(seen)}`;
 
-function run(command: string, args: string[], cwd: string, environment: NodeJS.ProcessEnv) {
-  const result = spawnSync(command, args, { cwd, env: environment, encoding: 'utf8' });
+function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  environment: Record<string, string | undefined>,
+) {
+  const result = spawnSync(command, [...args], {
+    cwd,
+    env: environment as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   return { ok: result.status === 0, output };
 }
@@ -186,22 +209,50 @@ async function checkAndroid(copy: string): Promise<void> {
       );
     },
   );
-  await check('android: debug builds keep plain HTTP for the dev server', () =>
-    existsSync(join(app, 'src/debug/res/xml/network_security_config.xml')) &&
-    readFileSync(join(app, 'src/debug/res/xml/network_security_config.xml'), 'utf8').includes(
-      '<base-config cleartextTrafficPermitted="true" />',
-    )
-      ? true
-      : 'no debug network security configuration that permits plain HTTP',
-  );
+  await check('android: every debuggable variant keeps plain HTTP for the dev server', () => {
+    // React Native's template marks the variants that load from the dev server in their manifest.
+    const variants = readdirSync(join(app, 'src')).filter((name) => {
+      const manifest = join(app, 'src', name, 'AndroidManifest.xml');
+      return (
+        existsSync(manifest) &&
+        readFileSync(manifest, 'utf8').includes('android:usesCleartextTraffic="true"')
+      );
+    });
+    const permissive = variants.filter((name) => {
+      const config = join(app, 'src', name, 'res/xml/network_security_config.xml');
+      return (
+        existsSync(config) &&
+        readFileSync(config, 'utf8').includes('<base-config cleartextTrafficPermitted="true" />')
+      );
+    });
+    return same(
+      { variants: variants.sort(), permissive: permissive.sort() },
+      {
+        variants: ['debug', 'debugOptimized'],
+        permissive: ['debug', 'debugOptimized'],
+      },
+    );
+  });
+  await check('android: asks for notifications, and for no permission the app does not use', () => {
+    const declared = (manifest.manifest['uses-permission'] ?? [])
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name']);
+    return same(
+      {
+        notifications: declared.includes('android.permission.POST_NOTIFICATIONS'),
+        unused: declared.filter((name) => UNUSED_ANDROID_PERMISSIONS.includes(name)),
+      },
+      { notifications: true, unused: [] },
+    );
+  });
   await check('android: portrait orientation', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     return same(activity.$['android:screenOrientation'], 'portrait');
   });
-  await check('android: the app name and application id', () =>
+  await check('android: the app name, and the application id APPLICATION_ID gives', () =>
     same(
       [string('app_name'), /applicationId ['"]([^'"]+)['"]/.exec(buildGradle)?.[1]],
-      [appJson.name, appJson.android.package],
+      [appJson.name, sampleAppId],
     ),
   );
 }
@@ -279,14 +330,14 @@ async function checkIos(copy: string): Promise<void> {
       'UIInterfaceOrientationPortraitUpsideDown',
     ]),
   );
-  await check('ios: the app name and bundle identifier', () => {
+  await check('ios: the app name, and the bundle identifier APPLICATION_ID gives', () => {
     const project = readFileSync(join(ios, projectName, 'project.pbxproj'), 'utf8');
     const identifiers = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
       (match) => match[1],
     );
     return same(
       [info.CFBundleDisplayName, [...new Set(identifiers)]],
-      [appJson.name, [appJson.ios.bundleIdentifier]],
+      [appJson.name, [sampleAppId]],
     );
   });
   await check('ios: static frameworks, with the Firebase pods from CocoaPods', () => {
@@ -297,27 +348,93 @@ async function checkIos(copy: string): Promise<void> {
       ['static', true],
     );
   });
-  await check('ios: the push entitlement and the remote-notification background mode', () => {
+  await check('ios: the production push entitlement, and no background mode', () => {
     const entitlements = readdirSync(target).find((entry) => entry.endsWith('.entitlements'));
     const granted = entitlements ? readPlist(join(target, entitlements)) : {};
-    return same(
-      [typeof granted['aps-environment'], info.UIBackgroundModes],
-      ['string', ['remote-notification']],
-    );
+    return same([granted['aps-environment'], info.UIBackgroundModes], ['production', undefined]);
   });
+  await check(
+    'ios: the tracking prompt is described, and the app declares no export encryption',
+    () =>
+      same(
+        [info.NSUserTrackingUsageDescription, info.ITSAppUsesNonExemptEncryption],
+        [TRACKING_USAGE_DESCRIPTION, false],
+      ),
+  );
+  await check('ios: a production build carries no development launcher entries', () =>
+    same(
+      {
+        bonjour: ((info.NSBonjourServices ?? []) as string[]).filter((name) =>
+          name.startsWith('_expo.'),
+        ),
+        localNetwork: info.NSLocalNetworkUsageDescription ?? null,
+      },
+      { bonjour: [], localNetwork: null },
+    ),
+  );
 }
 
 async function checkBuildSetup(copy: string, environment: NodeJS.ProcessEnv): Promise<void> {
-  await check('a device build with a setting left to its sandbox default stops, naming it', () => {
-    const left = run('npx', ['expo', 'config', '--type', 'public'], copy, {
-      ...environment,
-      EXPO_PUBLIC_PARTNER_HOST: '',
+  // The build service first evaluates the configuration with the build profile's variables alone.
+  const profileOnly: Record<string, string | undefined> = {
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_SERVICES: 'device',
+    EAS_BUILD_PROFILE: 'production',
+  };
+  const publicConfig = (extra: Record<string, string | undefined>) =>
+    run('npx', ['expo', 'config', '--json', '--type', 'public'], copy, {
+      ...profileOnly,
+      ...extra,
     });
-    if (left.ok) return 'expo config went through';
-    return left.output.includes('Setting EXPO_PUBLIC_PARTNER_HOST must be set')
-      ? true
-      : lastLines(left.output);
+  await check("the configuration evaluates with only the build profile's variables", () => {
+    const evaluated = publicConfig({});
+    return evaluated.ok ? true : lastLines(evaluated.output);
   });
+  await check('APPLICATION_ID and EAS_PROJECT_ID reach the app ids and the project id', () => {
+    const evaluated = publicConfig({
+      APPLICATION_ID: sampleAppId,
+      EAS_PROJECT_ID: sampleEnvironment.EAS_PROJECT_ID,
+    });
+    if (!evaluated.ok) return lastLines(evaluated.output);
+    const config = JSON.parse(evaluated.output) as {
+      android?: { package?: string };
+      ios?: { bundleIdentifier?: string };
+      extra?: { eas?: { projectId?: string } };
+    };
+    return same(
+      [config.android?.package, config.ios?.bundleIdentifier, config.extra?.eas?.projectId],
+      [sampleAppId, sampleAppId, sampleEnvironment.EAS_PROJECT_ID],
+    );
+  });
+  for (const [variable, step, args] of [
+    [
+      'EXPO_PUBLIC_PARTNER_HOST',
+      'generating the projects',
+      ['prebuild', '--no-install', '-p', 'android'],
+    ],
+    [
+      'GOOGLE_SERVICE_INFO_FILE',
+      'generating the projects',
+      ['prebuild', '--no-install', '-p', 'ios'],
+    ],
+    [
+      'EXPO_PUBLIC_LIVE_FEED_BASE_URL',
+      'bundling',
+      ['export', '-p', 'android', '--output-dir', 'dist-unset'],
+    ],
+  ] as const) {
+    await check(`a device build without ${variable} stops ${step}, naming it`, () => {
+      const stopped = run('npx', ['expo', ...args], copy, { ...environment, [variable]: '' });
+      if (stopped.ok) return `expo ${args[0]} went through`;
+      return stopped.output.includes(`Setting ${variable} must be set`)
+        ? true
+        : lastLines(stopped.output);
+    });
+  }
   await check('eas.json: development (dev client), preview and production device builds', () => {
     const eas = JSON.parse(readFileSync(join(copy, 'eas.json'), 'utf8')) as {
       build: Record<string, { developmentClient?: boolean; env?: Record<string, string> }>;
@@ -369,7 +486,7 @@ function bundledSources(dist: string, copy: string): string[] {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js.map')) maps.push(path);
+      else if (entry.name.endsWith('.map')) maps.push(path);
     }
   };
   walk(dist);
@@ -381,29 +498,49 @@ function bundledSources(dist: string, copy: string): string[] {
   });
 }
 
-async function checkWebBundle(copy: string, environment: NodeJS.ProcessEnv): Promise<void> {
-  const dist = join(copy, 'dist-native-check');
+interface ExportedBundle {
+  /** The module paths of the bundle, relative to the app. */
+  readonly sources: string[];
+  /** The bundle's code: JavaScript, or Hermes bytecode read as Latin-1 (its strings stay legible). */
+  readonly code: string;
+}
+
+/** Exports the app for `platform` with source maps; a failure is its last lines of output. */
+function exportBundle(
+  copy: string,
+  environment: NodeJS.ProcessEnv,
+  platform: 'web' | 'android',
+): ExportedBundle | string {
+  const dist = join(copy, `dist-native-check-${platform}`);
   const exported = run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist],
+    ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dist],
     copy,
     environment,
   );
-  await check('the web build of a device build exports', () =>
-    exported.ok ? true : lastLines(exported.output),
-  );
-  if (!exported.ok) return;
-  const sources = bundledSources(dist, copy);
+  if (!exported.ok) return lastLines(exported.output);
   const scripts: string[] = [];
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) scripts.push(readFileSync(path, 'utf8'));
+      else if (/\.(js|hbc)$/.test(entry.name)) scripts.push(readFileSync(path, 'latin1'));
     }
   };
   walk(dist);
-  const code = scripts.join('\n');
+  return { sources: bundledSources(dist, copy), code: scripts.join('\n') };
+}
+
+const isSandboxModule = (source: string) =>
+  /^src\/.*(_sandbox|sandbox_\w+|sign_in_prompt\w*)\.tsx?$/.test(source);
+
+async function checkWebBundle(copy: string, environment: NodeJS.ProcessEnv): Promise<void> {
+  const bundle = exportBundle(copy, environment, 'web');
+  await check('the web build of a device build exports', () =>
+    typeof bundle === 'string' ? bundle : true,
+  );
+  if (typeof bundle === 'string') return;
+  const { sources, code } = bundle;
   await check('the web bundle and its source map show the sandbox adapters', () =>
     sources.some((source) => source.endsWith('src/platform/push_messaging_sandbox.ts')) &&
     code.includes('/sandbox/push/token')
@@ -420,6 +557,27 @@ async function checkWebBundle(copy: string, environment: NodeJS.ProcessEnv): Pro
       ...nativeSdks
         .filter(({ nativeName }) => code.includes(nativeName))
         .map((sdk) => sdk.nativeName),
+    ];
+    return found.length === 0 ? true : `found ${[...new Set(found)].slice(0, 6).join(', ')}`;
+  });
+}
+
+async function checkAndroidBundle(copy: string, environment: NodeJS.ProcessEnv): Promise<void> {
+  const bundle = exportBundle(copy, environment, 'android');
+  await check('the Android bundle of a device build exports', () =>
+    typeof bundle === 'string' ? bundle : true,
+  );
+  if (typeof bundle === 'string') return;
+  const { sources, code } = bundle;
+  await check('the Android bundle holds the native adapters', () =>
+    sources.some((source) => source.endsWith('src/platform/push_messaging_device.native.ts'))
+      ? true
+      : 'no native push adapter in the source map',
+  );
+  await check('the Android bundle holds no sandbox module, address, route or key', () => {
+    const found = [
+      ...sources.filter(isSandboxModule),
+      ...sandboxMarks.filter((mark) => code.includes(mark)),
     ];
     return found.length === 0 ? true : `found ${[...new Set(found)].slice(0, 6).join(', ')}`;
   });
@@ -451,6 +609,7 @@ async function main(): Promise<void> {
     }
     await checkBuildSetup(copy, environment);
     await checkWebBundle(copy, environment);
+    await checkAndroidBundle(copy, environment);
   } finally {
     if (process.env.KEEP_NATIVE_CHECK === '1') console.log(`Kept ${copy}`);
     else rmSync(copy, { recursive: true, force: true });

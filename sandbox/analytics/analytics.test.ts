@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { sandboxAnalyticsService } from '../../src/platform/analytics_service';
+import { sandboxAnalyticsService } from '../../src/platform/analytics_service_sandbox';
 import { createSandboxApp } from '../app';
 
 function sandbox() {

@@ -10,7 +10,7 @@ export async function initPlatformState(): Promise<void> {
   const analytics = services().analytics;
   await analytics.init({
     androidApiKey: settings.analyticsAndroidKey,
-    iosApiKey: '',
+    iosApiKey: settings.analyticsIosKey,
     enableLog: true,
   });
   await analytics.setUserId(settings.analyticsUserId);

@@ -1,7 +1,9 @@
 /**
- * The app's build settings: one entry per setting, with the EXPO_PUBLIC_ variable that sets it,
- * the form its value must have, and the default used when the variable is unset or empty.
- * Every default points at the local sandbox server, so a build without variables runs offline.
+ * The app's build settings: one entry per setting, with the EXPO_PUBLIC_ variable that sets it
+ * and the form its value must have. A sandbox build takes the defaults of `sandbox_fallbacks.ts`
+ * (every one points at the local sandbox server, so a build without variables runs offline) for
+ * the variables left unset or empty; a build with the real services never does, so its bundle
+ * carries none of them.
  *
  * This module is plain TypeScript with no React Native imports: `app.config.ts` runs it at build
  * time, so a malformed value stops the build with the variable's name.
@@ -15,7 +17,7 @@ interface Form {
 
 const origin: Form = {
   expected:
-    'an http(s) origin without a path, such as https://feed.example.com or http://localhost:8080',
+    'an http(s) origin without a path, such as https://feed.example.com or http://192.168.1.20:8080',
   test: (value) =>
     /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(
       value,
@@ -23,7 +25,7 @@ const origin: Form = {
 };
 
 const host: Form = {
-  expected: 'a host name with an optional port, such as partner.example.com or localhost:8080',
+  expected: 'a host name with an optional port, such as partner.example.com or 192.168.1.20:8080',
   test: (value) =>
     /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(value),
 };
@@ -44,7 +46,8 @@ const digits: Form = {
 };
 
 const MAX_TIMEOUT_MS = 600_000;
-const DEFAULT_FEED_REQUEST_TIMEOUT_MS = '20000';
+/** Not an address of the sandbox's: the same default serves every build. */
+export const DEFAULT_FEED_REQUEST_TIMEOUT_MS = '20000';
 
 const milliseconds: Form = {
   expected: `a whole number of milliseconds from 1 to ${MAX_TIMEOUT_MS}`,
@@ -74,132 +77,112 @@ const googleClientId: Form = {
 interface Definition {
   readonly variable: string;
   readonly form: Form;
-  /** The default, given the sandbox address (already read). */
-  readonly fallback: (sandboxUrl: string) => string;
   /**
    * In a build with the real services (`EXPO_PUBLIC_SERVICES=device`): `unused` when the setting
-   * plays no part there, or the default that replaces the sandbox one. Without it the variable
-   * must be given, and a build that leaves it unset fails with its name.
+   * plays no part there (it reads as empty), or the default it takes there. Without it the
+   * variable must be given, and a build that leaves it unset fails with its name.
    */
   readonly device?: 'unused' | { readonly fallback: string };
 }
-
-const sandboxImage = (name: string) => (sandboxUrl: string) => `${sandboxUrl}/images/${name}`;
 
 export const settingDefinitions = {
   /** The local sandbox server; the other defaults are derived from it. */
   sandboxUrl: {
     variable: 'EXPO_PUBLIC_SANDBOX_URL',
     form: origin,
-    fallback: () => 'http://localhost:8080',
     device: 'unused',
   },
   /** Which adapters serve the outside services: the sandbox's, or (on a phone) the real ones. */
   services: {
     variable: 'EXPO_PUBLIC_SERVICES',
     form: servicesForm,
-    fallback: () => 'sandbox',
     device: 'unused',
   },
   liveFeedBaseUrl: {
     variable: 'EXPO_PUBLIC_LIVE_FEED_BASE_URL',
     form: origin,
-    fallback: (sandboxUrl) => sandboxUrl,
   },
   matchesApiBaseUrl: {
     variable: 'EXPO_PUBLIC_MATCHES_API_BASE_URL',
     form: origin,
-    fallback: (sandboxUrl) => sandboxUrl,
   },
   /** How long a feed request may wait for its whole reply before it fails. */
   feedRequestTimeoutMs: {
     variable: 'EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS',
     form: milliseconds,
-    fallback: () => DEFAULT_FEED_REQUEST_TIMEOUT_MS,
-    // Not an address of the sandbox's: the same default serves a build with the real services.
     device: { fallback: DEFAULT_FEED_REQUEST_TIMEOUT_MS },
   },
   partnerHost: {
     variable: 'EXPO_PUBLIC_PARTNER_HOST',
     form: host,
-    fallback: (sandboxUrl) => sandboxUrl.replace(/^https?:\/\//, ''),
   },
   partnerTag: {
     variable: 'EXPO_PUBLIC_PARTNER_TAG',
     form: urlToken,
-    fallback: () => 'sandbox_tag',
   },
   partnerSite: {
     variable: 'EXPO_PUBLIC_PARTNER_SITE',
     form: digits,
-    fallback: () => '1001',
   },
   partnerAd: {
     variable: 'EXPO_PUBLIC_PARTNER_AD',
     form: digits,
-    fallback: () => '2002',
   },
   graphApiBaseUrl: {
     variable: 'EXPO_PUBLIC_GRAPH_API_BASE_URL',
     form: origin,
-    fallback: (sandboxUrl) => sandboxUrl,
     device: { fallback: 'https://graph.facebook.com' },
   },
   responsibleGamblingSiteUrl: {
     variable: 'EXPO_PUBLIC_RESPONSIBLE_GAMBLING_SITE_URL',
     form: httpUrl,
-    fallback: (sandboxUrl) => `${sandboxUrl}/responsible-gambling`,
   },
   leicesterCityLogoUrl: {
     variable: 'EXPO_PUBLIC_LEICESTER_CITY_LOGO_URL',
     form: httpUrl,
-    fallback: sandboxImage('leicester_city.png'),
   },
   astonVillaLogoUrl: {
     variable: 'EXPO_PUBLIC_ASTON_VILLA_LOGO_URL',
     form: httpUrl,
-    fallback: sandboxImage('aston_villa.png'),
   },
   eibarLogoUrl: {
     variable: 'EXPO_PUBLIC_EIBAR_LOGO_URL',
     form: httpUrl,
-    fallback: sandboxImage('eibar.png'),
   },
   realSociedadLogoUrl: {
     variable: 'EXPO_PUBLIC_REAL_SOCIEDAD_LOGO_URL',
     form: httpUrl,
-    fallback: sandboxImage('real_sociedad.png'),
   },
   sassuoloLogoUrl: {
     variable: 'EXPO_PUBLIC_SASSUOLO_LOGO_URL',
     form: httpUrl,
-    fallback: sandboxImage('sassuolo.png'),
   },
   bresciaLogoUrl: {
     variable: 'EXPO_PUBLIC_BRESCIA_LOGO_URL',
     form: httpUrl,
-    fallback: sandboxImage('brescia.png'),
   },
   defaultMessageImageUrl: {
     variable: 'EXPO_PUBLIC_DEFAULT_MESSAGE_IMAGE_URL',
     form: httpUrl,
-    fallback: sandboxImage('message_default.png'),
   },
   analyticsAndroidKey: {
     variable: 'EXPO_PUBLIC_ANALYTICS_ANDROID_KEY',
     form: analyticsKey,
-    fallback: () => 'SANDBOXANALYTICSKEY1',
+  },
+  /** Optional: without a key of its own, iOS sends the analytics service no events. */
+  analyticsIosKey: {
+    variable: 'EXPO_PUBLIC_ANALYTICS_IOS_KEY',
+    form: analyticsKey,
+    device: { fallback: '' },
   },
   analyticsUserId: {
     variable: 'EXPO_PUBLIC_ANALYTICS_USER_ID',
     form: plainText,
-    fallback: () => 'goalorix-sandbox-user',
   },
   /** The web client id of the Firebase project, which Google Sign-In needs for an ID token. */
   googleWebClientId: {
     variable: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
     form: googleClientId,
-    fallback: () => '000000000000-sandbox.apps.googleusercontent.com',
   },
 } as const satisfies Record<string, Definition>;
 
@@ -216,22 +199,38 @@ export function servicesChoice(settings: Settings): ServicesChoice {
 /** The variables by name, as the build environment gives them. */
 export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
 
+/** The default of each setting in a sandbox build, given the sandbox address (already read). */
+export type SandboxFallbacks = { readonly [Name in SettingName]: (sandboxUrl: string) => string };
+
 /**
- * Reads every setting from `environment`. An unset or empty variable takes its default; a value
- * of the wrong form throws an Error that names the variable and says what it expects. A build
- * with the real services takes no sandbox default: an unset variable there throws an Error that
- * names it, unless the setting has a default of its own for such builds.
+ * Reads every setting from `environment`. In a sandbox build an unset or empty variable takes its
+ * default from `sandboxFallbacks`. A build with the real services takes no sandbox default: an
+ * unset variable there throws an Error that names it, unless the setting has a default of its own
+ * for such builds. A value of the wrong form throws an Error that names the variable and says
+ * what it expects.
  */
-export function readSettings(environment: SettingsEnvironment): Settings {
+export function readSettings(
+  environment: SettingsEnvironment,
+  sandboxFallbacks: SandboxFallbacks | undefined,
+): Settings {
   const device = environment[settingDefinitions.services.variable] === 'device';
-  const read = (definition: Definition, sandboxUrl: string): string => {
+  const read = (name: SettingName, sandboxUrl: string): string => {
+    const definition: Definition = settingDefinitions[name];
     const raw = environment[definition.variable];
     if (raw === undefined || raw === '') {
-      if (!device || definition.device === 'unused') return definition.fallback(sandboxUrl);
-      if (definition.device !== undefined) return definition.device.fallback;
-      throw new Error(
-        `Setting ${definition.variable} must be set for a build with EXPO_PUBLIC_SERVICES=device: its default is the sandbox's`,
-      );
+      if (device) {
+        if (definition.device === 'unused') return sandboxFallbacks?.[name](sandboxUrl) ?? '';
+        if (definition.device !== undefined) return definition.device.fallback;
+        throw new Error(
+          `Setting ${definition.variable} must be set for a build with EXPO_PUBLIC_SERVICES=device: its default is the sandbox's`,
+        );
+      }
+      if (sandboxFallbacks === undefined) {
+        throw new Error(
+          `Setting ${definition.variable} must be set: this build has no sandbox defaults`,
+        );
+      }
+      return sandboxFallbacks[name](sandboxUrl);
     }
     if (!definition.form.test(raw)) {
       throw new Error(
@@ -240,9 +239,9 @@ export function readSettings(environment: SettingsEnvironment): Settings {
     }
     return raw;
   };
-  const sandboxUrl = read(settingDefinitions.sandboxUrl, '');
-  const entries = Object.entries(settingDefinitions).map(
-    ([name, definition]) => [name, read(definition, sandboxUrl)] as const,
-  );
-  return Object.freeze(Object.fromEntries(entries)) as Settings;
+  const sandboxUrl = read('sandboxUrl', '');
+  const names = Object.keys(settingDefinitions) as SettingName[];
+  return Object.freeze(
+    Object.fromEntries(names.map((name) => [name, read(name, sandboxUrl)] as const)),
+  ) as Settings;
 }

@@ -2,14 +2,27 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseEnvFile } from '../../scripts/env_file';
-import { readNativeBuildSettings } from './native_build_settings';
-import { readSettings, servicesChoice, settingDefinitions } from './setting_definitions';
+import {
+  readEasProjectId,
+  readNativeBuildSettings,
+  readPresentNativeBuildSettings,
+} from './native_build_settings';
+import { sandboxFallbacks } from './sandbox_fallbacks';
+import {
+  readSettings as readWithFallbacks,
+  servicesChoice,
+  settingDefinitions,
+  type SettingsEnvironment,
+} from './setting_definitions';
 import { buildEnvironment } from './settings';
 
 /** The fake settings of a build with the real services that the native checks use. */
 const sampleDeviceEnvironment = parseEnvFile(
   readFileSync(join(__dirname, '../../native/sample/device.env'), 'utf8'),
 );
+
+const readSettings = (environment: SettingsEnvironment) =>
+  readWithFallbacks(environment, sandboxFallbacks);
 
 describe('readSettings', () => {
   it('points every default at the local sandbox', () => {
@@ -54,6 +67,7 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_EIBAR_LOGO_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'short'],
     ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'lowercaseletters1234'],
+    ['EXPO_PUBLIC_ANALYTICS_IOS_KEY', 'TOOSHORT'],
     ['EXPO_PUBLIC_ANALYTICS_USER_ID', 'two\nlines'],
     ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '0'],
     ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '600001'],
@@ -70,6 +84,7 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_PARTNER_TAG', 'd_12345m_678c_'],
     ['EXPO_PUBLIC_RESPONSIBLE_GAMBLING_SITE_URL', 'https://www.example.org/help?lang=en'],
     ['EXPO_PUBLIC_ANALYTICS_ANDROID_KEY', 'ABCDEFGHIJ0123456789'],
+    ['EXPO_PUBLIC_ANALYTICS_IOS_KEY', 'ZYXWVUTSRQ9876543210'],
     ['EXPO_PUBLIC_FEED_REQUEST_TIMEOUT_MS', '5000'],
   ])('accepts %s=%j', (variable, value) => {
     const name = Object.entries(settingDefinitions).find(([, d]) => d.variable === variable)![0];
@@ -101,6 +116,18 @@ describe('readSettings for a build with the real services', () => {
     );
   });
 
+  it('needs no sandbox default: the sandbox-only settings read as empty, iOS analytics is off', () => {
+    const settings = readWithFallbacks(sampleDeviceEnvironment, undefined);
+    expect([settings.sandboxUrl, settings.analyticsIosKey]).toEqual(['', '']);
+    expect(settings.partnerHost).toBe('partner.example.net');
+  });
+
+  it('stops a sandbox build that has no sandbox defaults, naming the first setting', () => {
+    expect(() => readWithFallbacks({}, undefined)).toThrow(
+      /^Setting EXPO_PUBLIC_SANDBOX_URL must be set: this build has no sandbox defaults/,
+    );
+  });
+
   it('leaves the sandbox builds as they were, and rejects an unknown choice of services', () => {
     expect(servicesChoice(readSettings({}))).toBe('sandbox');
     expect(readSettings({ EXPO_PUBLIC_SERVICES: 'sandbox' }).graphApiBaseUrl).toBe(
@@ -117,6 +144,7 @@ describe('readNativeBuildSettings', () => {
 
   it('reads the sample build inputs', () => {
     expect(readNativeBuildSettings(sampleDeviceEnvironment, exists)).toEqual({
+      applicationId: 'org.sample.goalorix',
       googleServicesFile: 'native/sample/google-services.json',
       googleServiceInfoFile: 'native/sample/GoogleService-Info.plist',
       facebookAppId: '000000000000000',
@@ -124,7 +152,25 @@ describe('readNativeBuildSettings', () => {
     });
   });
 
+  it('takes a Firebase file by any path, as the build service gives a file variable', () => {
+    const path = '/home/expo/workingdir/environment-secrets/0a1b2c3d';
+    const environment = { ...sampleDeviceEnvironment, GOOGLE_SERVICES_FILE: path };
+    expect(readNativeBuildSettings(environment, () => true).googleServicesFile).toBe(path);
+  });
+
+  it('takes what the build profile gives where the configuration is first evaluated', () => {
+    expect(readPresentNativeBuildSettings({ APPLICATION_ID: 'com.acme.goalorix' })).toEqual({
+      applicationId: 'com.acme.goalorix',
+    });
+    expect(() => readPresentNativeBuildSettings({ APPLICATION_ID: 'com.acme.' })).toThrow(
+      /^Setting APPLICATION_ID is malformed/,
+    );
+  });
+
   it.each([
+    [{ APPLICATION_ID: '' }, /^Setting APPLICATION_ID must be set/],
+    [{ APPLICATION_ID: 'goalorix' }, /^Setting APPLICATION_ID is malformed/],
+    [{ APPLICATION_ID: 'com.acme.1goal' }, /^Setting APPLICATION_ID is malformed/],
     [{ FACEBOOK_APP_ID: '' }, /^Setting FACEBOOK_APP_ID must be set/],
     [{ FACEBOOK_CLIENT_TOKEN: 'not-hex' }, /^Setting FACEBOOK_CLIENT_TOKEN is malformed/],
     [{ GOOGLE_SERVICES_FILE: '' }, /^Setting GOOGLE_SERVICES_FILE must be set/],
@@ -136,6 +182,22 @@ describe('readNativeBuildSettings', () => {
     expect(() =>
       readNativeBuildSettings({ ...sampleDeviceEnvironment, ...change }, exists),
     ).toThrow(message);
+  });
+});
+
+describe('readEasProjectId', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['01234567-89ab-cdef-0123-456789abcdef', '01234567-89ab-cdef-0123-456789abcdef'],
+  ])('reads %j as %j', (value, projectId) => {
+    expect(readEasProjectId({ EAS_PROJECT_ID: value })).toBe(projectId);
+  });
+
+  it('rejects a value that is not a project id, naming the variable', () => {
+    expect(() => readEasProjectId({ EAS_PROJECT_ID: 'goalorix' })).toThrow(
+      /^Setting EAS_PROJECT_ID is malformed/,
+    );
   });
 });
 

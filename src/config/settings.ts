@@ -1,3 +1,4 @@
+import { bundledSandboxFallbacks } from './bundled_fallbacks';
 import { readSettings, type SettingsEnvironment } from './setting_definitions';
 
 /**
@@ -24,9 +25,10 @@ export const buildEnvironment: SettingsEnvironment = {
   EXPO_PUBLIC_BRESCIA_LOGO_URL: process.env.EXPO_PUBLIC_BRESCIA_LOGO_URL,
   EXPO_PUBLIC_DEFAULT_MESSAGE_IMAGE_URL: process.env.EXPO_PUBLIC_DEFAULT_MESSAGE_IMAGE_URL,
   EXPO_PUBLIC_ANALYTICS_ANDROID_KEY: process.env.EXPO_PUBLIC_ANALYTICS_ANDROID_KEY,
+  EXPO_PUBLIC_ANALYTICS_IOS_KEY: process.env.EXPO_PUBLIC_ANALYTICS_IOS_KEY,
   EXPO_PUBLIC_ANALYTICS_USER_ID: process.env.EXPO_PUBLIC_ANALYTICS_USER_ID,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
 };
 
-/** Every setting of this build. `app.config.ts` has already rejected malformed values. */
-export const settings = readSettings(buildEnvironment);
+/** Every setting of this build. The bundler has already rejected malformed or missing values. */
+export const settings = readSettings(buildEnvironment, bundledSandboxFallbacks);

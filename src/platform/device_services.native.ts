@@ -4,8 +4,7 @@ import type { CloudServiceOptions, CloudServices } from './services';
 
 /**
  * The real services of a phone build. Their modules, and so the SDKs' native modules, are loaded
- * only here, when a build chooses them: a bundle that uses the sandbox (Expo Go has none of
- * these native modules) never runs them.
+ * only here, when a build chooses them.
  */
 export function deviceServices(options: CloudServiceOptions): CloudServices {
   const push = require('./push_messaging_device') as typeof import('./push_messaging_device');
@@ -15,7 +14,7 @@ export function deviceServices(options: CloudServiceOptions): CloudServices {
   const auth = require('./firebase_auth_device') as typeof import('./firebase_auth_device');
   const facebook = require('./facebook_login_device') as typeof import('./facebook_login_device');
   return {
-    pushMessaging: push.firebasePushMessaging(options),
+    pushMessaging: push.firebasePushMessaging({ reportError: options.reportError }),
     analytics: analytics.flurryAnalyticsService(),
     googleSignIn: google.nativeGoogleSignIn({ webClientId: settings.googleWebClientId }),
     firebaseAuth: auth.firebaseAuthentication(),

@@ -1,7 +1,7 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { useState } from 'react';
 
-import { SignInPromptViews } from '../platform/sign_in_prompt_views';
+import { SandboxPromptViews } from '../platform/bundled_services';
 import { PushScope } from '../push/push_scope';
 import { AppRoot } from './my_app_root';
 import { startUpOnce } from './start_up';
@@ -32,7 +32,7 @@ export function MyApp() {
           >
             <Stack.Screen name="index" options={{ headerShown: false }} />
           </Stack>
-          <SignInPromptViews />
+          {SandboxPromptViews && <SandboxPromptViews />}
         </ThemeProvider>
       </PushScope>
     </AppRoot>

@@ -38,16 +38,17 @@ function registryOf(environment: Record<string, string>, platform: 'ios' | 'andr
   } finally {
     process.env = saved;
   }
+  // Expo's modules install their own fetch as they load: the sandbox is stood in after that.
+  fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => sandboxAnswer());
   return { services: registry!.services(), flurryLogEvent: flurry!.logEvent };
 }
 
+/** The sandbox's answer, in the shape the adapters read (Expo's modules may replace Response). */
+const sandboxAnswer = () =>
+  ({ ok: true, status: 200, json: async () => ({ token: 'sandbox-token' }) }) as Response;
+
 let fetchMock: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  fetchMock = jest
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue(new Response('{"token":"sandbox-token"}', { status: 200 }));
-});
+beforeEach(() => jest.clearAllMocks());
 afterEach(() => fetchMock.mockRestore());
 
 describe('the services registry', () => {
@@ -62,17 +63,17 @@ describe('the services registry', () => {
     },
   );
 
-  it.each([
-    ['a device build on the web', sampleDevice, 'web'],
-    ['a build with the default services on a phone', {}, 'ios'],
-  ] as const)('gives %s the sandbox services', async (_, environment, platform) => {
-    const { services, flurryLogEvent } = registryOf(environment, platform);
-    await services.analytics.logEvent('start');
-    await expect(services.pushMessaging.getToken()).resolves.toBe('sandbox-token');
-    expect(flurryLogEvent).not.toHaveBeenCalled();
-    expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([
-      'http://localhost:8080/sandbox/analytics',
-      'http://localhost:8080/sandbox/push/token',
-    ]);
-  });
+  it.each(['ios', 'android'] as const)(
+    'gives a build with the default services on %s the sandbox services',
+    async (platform) => {
+      const { services, flurryLogEvent } = registryOf({}, platform);
+      await services.analytics.logEvent('start');
+      await expect(services.pushMessaging.getToken()).resolves.toBe('sandbox-token');
+      expect(flurryLogEvent).not.toHaveBeenCalled();
+      expect(fetchMock.mock.calls.map(([url]) => String(url))).toEqual([
+        'http://localhost:8080/sandbox/analytics',
+        'http://localhost:8080/sandbox/push/token',
+      ]);
+    },
+  );
 });
