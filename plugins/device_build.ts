@@ -63,7 +63,10 @@ function isDevelopmentBuild(environment: SettingsEnvironment): boolean {
   return profile === undefined || profile === '' || profile === 'development';
 }
 
-/** Runs `check` before every other step of generating each native project. */
+/**
+ * Runs `check` before every other step of generating each native project. A step added later
+ * runs earlier, so this plugin comes last.
+ */
 const withCheckFirst: ConfigPlugin<() => void> = (config, check) => {
   for (const platform of ['android', 'ios'] as const) {
     config = withDangerousMod(config, [
@@ -130,6 +133,7 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
   const { environment } = options;
   const native = readPresentNativeBuildSettings(environment);
   const production = environment.EAS_BUILD_PROFILE === 'production';
+  const deviceSettings = () => readSettings(environment, undefined);
   const withSdks: ExpoConfig = {
     ...config,
     ios: {
@@ -167,15 +171,15 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       ...facebookPlugin(config, native),
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      (last: ExpoConfig) =>
+        withCheckFirst(last, () => {
+          deviceSettings();
+          readNativeBuildSettings(environment, options.fileExists);
+        }),
     ],
   };
-  const deviceSettings = () => readSettings(environment, undefined);
-  let built = withFirebaseStart(
+  const built = withFirebaseStart(
     withCleartextHosts(withSdks, { hosts: () => cleartextHosts(deviceSettings()) }),
   );
-  if (!isDevelopmentBuild(environment)) built = withoutDevelopmentLauncherEntries(built);
-  return withCheckFirst(built, () => {
-    deviceSettings();
-    readNativeBuildSettings(environment, options.fileExists);
-  });
+  return isDevelopmentBuild(environment) ? built : withoutDevelopmentLauncherEntries(built);
 }

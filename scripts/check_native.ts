@@ -417,6 +417,11 @@ async function checkBuildSetup(copy: string, environment: NodeJS.ProcessEnv): Pr
       ['prebuild', '--no-install', '-p', 'android'],
     ],
     [
+      'GOOGLE_SERVICES_FILE',
+      'generating the projects',
+      ['prebuild', '--no-install', '-p', 'android'],
+    ],
+    [
       'GOOGLE_SERVICE_INFO_FILE',
       'generating the projects',
       ['prebuild', '--no-install', '-p', 'ios'],
