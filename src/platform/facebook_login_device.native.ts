@@ -1,13 +1,112 @@
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager, Settings, type LoginResult } from 'react-native-fbsdk-next';
+import {
+  AccessToken,
+  AuthenticationToken,
+  LoginManager,
+  Profile,
+  Settings,
+  type LoginResult,
+} from 'react-native-fbsdk-next';
 
-import type { FacebookLogin, FacebookLoginResult } from './facebook_login';
+import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from './facebook_login';
+
+/**
+ * Whether the user allows tracking (iOS), asking the first time. Refused, restricted, not asked
+ * (the prompt did not show) and a device that cannot ask all count as not allowed.
+ */
+async function trackingAllowed(): Promise<boolean> {
+  try {
+    return (await requestTrackingPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+/** A new nonce for one limited login: 32 hexadecimal digits. */
+function loginNonce(): string {
+  const bytes = new Uint8Array(16);
+  const random = globalThis.crypto?.getRandomValues?.bind(globalThis.crypto);
+  if (random) random(bytes);
+  else for (let index = 0; index < bytes.length; index += 1) bytes[index] = Math.random() * 256;
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The SDK's null for an absent value, as the app's absent one. */
+const present = (value: string | null | undefined) => value ?? undefined;
+
+/** How a login is made on iOS: with tracking, or limited with the nonce of this login. */
+type TrackingLogin = { readonly tracking: 'enabled' };
+type LimitedLogin = { readonly tracking: 'limited'; readonly nonce: string };
+
+/**
+ * Logs in (on iOS in `mode`); `undefined` when the SDK rejects, which it does when the service
+ * refuses the login (no network, a bad app setup).
+ */
+async function logInWithSdk(
+  permissions: readonly string[],
+  mode?: TrackingLogin | LimitedLogin,
+): Promise<LoginResult | undefined> {
+  const asked = [...permissions];
+  try {
+    if (mode === undefined) return await LoginManager.logInWithPermissions(asked);
+    if (mode.tracking === 'enabled') {
+      return await LoginManager.logInWithPermissions(asked, 'enabled');
+    }
+    return await LoginManager.logInWithPermissions(asked, 'limited', mode.nonce);
+  } catch {
+    return undefined;
+  }
+}
+
+async function classicLogIn(
+  permissions: readonly string[],
+  mode?: TrackingLogin,
+): Promise<FacebookLoginResult> {
+  const result = await logInWithSdk(permissions, mode);
+  if (result === undefined) return { status: 'error' };
+  if (result.isCancelled) return { status: 'cancelledByUser' };
+  const current = await AccessToken.getCurrentAccessToken();
+  if (current === null) throw new Error('Facebook Login logged in but gave no access token');
+  return { status: 'loggedIn', accessToken: { token: current.accessToken } };
+}
+
+/**
+ * A limited login (iOS): its token cannot call the Graph API, so the user comes from the profile
+ * the SDK makes from the login's authentication token.
+ */
+async function limitedLogIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
+  const nonce = loginNonce();
+  const result = await logInWithSdk(permissions, { tracking: 'limited', nonce });
+  if (result === undefined) return { status: 'error' };
+  if (result.isCancelled) return { status: 'cancelledByUser' };
+  const token = await AuthenticationToken.getAuthenticationTokenIOS();
+  if (token === null) {
+    throw new Error('Facebook Login logged in but gave no authentication token');
+  }
+  if (token.nonce !== nonce) {
+    throw new Error('Facebook Login gave the authentication token of another login');
+  }
+  const profile = await Profile.getCurrentProfile();
+  if (profile === null) throw new Error('Facebook Login logged in but gave no profile');
+  const user: FacebookProfile = {
+    userId: present(profile.userID),
+    name: present(profile.name),
+    firstName: present(profile.firstName),
+    lastName: present(profile.lastName),
+    email: present(profile.email),
+    imageUrl: present(profile.imageURL),
+  };
+  return { status: 'loggedInLimited', profile: user };
+}
 
 /**
  * Facebook Login through the Facebook SDK, started at the first login. On Android it tries the
  * Facebook app first and falls back to a web login (on iOS the SDK always logs in in the
- * browser). A login the user cancelled and one the service refused are told apart as in the
- * sandbox's prompt.
+ * browser). On iOS it first asks whether the user allows tracking: only then does the SDK give
+ * an access token that can read the profile from the Graph API; otherwise the login is a limited
+ * one, which gives the profile itself. A login the user cancelled and one the service refused
+ * are told apart as in the sandbox's prompt.
  */
 export function nativeFacebookLogin(): FacebookLogin {
   let started = false;
@@ -19,17 +118,9 @@ export function nativeFacebookLogin(): FacebookLogin {
         if (Platform.OS === 'android') LoginManager.setLoginBehavior('native_with_fallback');
         started = true;
       }
-      let result: LoginResult;
-      try {
-        result = await LoginManager.logInWithPermissions([...permissions]);
-      } catch {
-        // The SDK rejects when the service refuses the login (no network, a bad app setup).
-        return { status: 'error' };
-      }
-      if (result.isCancelled) return { status: 'cancelledByUser' };
-      const current = await AccessToken.getCurrentAccessToken();
-      if (current === null) throw new Error('Facebook Login logged in but gave no access token');
-      return { status: 'loggedIn', accessToken: { token: current.accessToken } };
+      if (Platform.OS !== 'ios') return classicLogIn(permissions);
+      if (await trackingAllowed()) return classicLogIn(permissions, { tracking: 'enabled' });
+      return limitedLogIn(permissions);
     },
   };
 }

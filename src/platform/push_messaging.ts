@@ -1,6 +1,7 @@
 /**
- * What the app asks of the push messaging service: the device's push token, the three message
- * handlers, and on iOS the registered-settings event and the notification-permission request.
+ * What the app asks of the push messaging service: the device's push token and its changes, the
+ * three message handlers, the iOS registered-settings event, and the notification-permission
+ * request (iOS, and Android 13 and later).
  */
 
 /** One push message as the service delivers it: a map from text keys to values. */
@@ -27,12 +28,21 @@ export interface IosNotificationSettings {
 }
 
 export interface PushMessaging {
-  /** The device's current push token, or null when the service has none. */
+  /**
+   * The device's current push token, or null when the service has none yet (on iOS, until the
+   * device's APNs registration is done; the token then comes through `onTokenRefresh`).
+   */
   getToken(): Promise<string | null>;
+  /** Calls `listener` with each new push token the service gives this device from now on. */
+  onTokenRefresh(listener: (token: string) => void): void;
   /** Registers the message handlers and starts delivering messages to them. */
   configure(handlers: PushMessageHandlers): void;
   /** iOS: calls `listener` each time the service reports the settings the user registered. */
   onIosSettingsRegistered(listener: (settings: IosNotificationSettings) => void): void;
-  /** iOS: asks the user to allow notifications of the given kinds. */
+  /**
+   * Asks the user to allow notifications: on iOS of the given kinds; on Android the kinds mean
+   * nothing, and the system asks only from Android 13 on (before, notifications need no grant).
+   * The answer is the user's: a refusal is no failure.
+   */
   requestNotificationPermissions(settings: IosNotificationSettings): void;
 }

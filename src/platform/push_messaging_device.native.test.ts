@@ -1,5 +1,6 @@
 import * as messagingSdk from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { MalformedPushMessage, readIncomingMessage } from '../push/incoming_message';
 import type { PushMessage, PushMessageHandlers } from './push_messaging';
@@ -10,6 +11,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   return {
     getMessaging: jest.fn(() => messaging),
     getToken: jest.fn(),
+    getAPNSToken: jest.fn(),
+    onTokenRefresh: jest.fn(() => jest.fn()),
     onMessage: jest.fn(() => jest.fn()),
     onNotificationOpenedApp: jest.fn(() => jest.fn()),
     getInitialNotification: jest.fn(async () => null),
@@ -69,6 +72,22 @@ function recordingHandlers() {
 }
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+/** A failure as the SDK gives it: a NativeFirebaseError, whose code names the module. */
+function sdkError(code: string, message: string): Error {
+  return Object.assign(new Error(`[${code}] ${message}`), { code, namespace: 'messaging' });
+}
+
+const noApnsToken = sdkError(
+  'messaging/unknown',
+  'The operation couldn’t be completed. No APNS token specified before fetching FCM Token',
+);
+const unregistered = sdkError(
+  'messaging/unregistered',
+  'You must be registered for remote messages before calling getToken, see ' +
+    'registerDeviceForRemoteMessages(getMessaging()).',
+);
 
 describe('toPushMessage', () => {
   it('gives the notification title and body and the data entries, and nothing else', () => {
@@ -106,6 +125,72 @@ describe('firebasePushMessaging', () => {
     await expect(push.getToken()).resolves.toBeNull();
     expect(sdk.getToken).toHaveBeenCalledWith(sdk.getMessaging.mock.results[0]?.value);
     expect(sdk.getMessaging).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on iOS, when the token request fails', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+    it.each<[string, Error, () => void]>([
+      [
+        'registered, no APNs token',
+        noApnsToken,
+        () => sdk.getAPNSToken.mockResolvedValueOnce(null),
+      ],
+      [
+        'not yet registered',
+        unregistered,
+        () =>
+          sdk.getAPNSToken.mockRejectedValueOnce(
+            sdkError('messaging/unregistered', 'You must be registered for remote messages'),
+          ),
+      ],
+    ])('gives no token when the device is %s: it comes later', async (_, failure, apns) => {
+      sdk.getToken.mockRejectedValueOnce(failure);
+      apns();
+      await expect(firebasePushMessaging({ reportError: jest.fn() }).getToken()).resolves.toBe(
+        null,
+      );
+    });
+
+    it.each<[string, () => void]>([
+      ['has its APNs token', () => sdk.getAPNSToken.mockResolvedValueOnce('9f3c0a7be1d24f66')],
+      ['cannot say', () => sdk.getAPNSToken.mockRejectedValueOnce(new Error('bridge is gone'))],
+    ])('fails with the service failure when the device %s', async (_, apns) => {
+      const failure = sdkError('messaging/unknown', 'The Internet connection appears offline.');
+      sdk.getToken.mockRejectedValueOnce(failure);
+      apns();
+      await expect(firebasePushMessaging({ reportError: jest.fn() }).getToken()).rejects.toBe(
+        failure,
+      );
+    });
+  });
+
+  it('on Android fails with the service failure as it is', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    sdk.getToken.mockRejectedValueOnce(noApnsToken);
+    await expect(firebasePushMessaging({ reportError: jest.fn() }).getToken()).rejects.toBe(
+      noApnsToken,
+    );
+    expect(sdk.getAPNSToken).not.toHaveBeenCalled();
+  });
+
+  it('passes each new token on, and reports a listener that fails', async () => {
+    const reportError = jest.fn();
+    const heard: string[] = [];
+    const failure = new Error('listener failed');
+    firebasePushMessaging({ reportError }).onTokenRefresh((token) => {
+      heard.push(token);
+      if (heard.length === 1) throw failure;
+    });
+    await settle();
+    const [messaging, refreshed] = sdk.onTokenRefresh.mock.calls[0]!;
+    expect(messaging).toBe(sdk.getMessaging.mock.results[0]?.value);
+    refreshed('fcm-token-new:APA91b');
+    refreshed('');
+    refreshed('fcm-token-newer:APA91b');
+    await settle();
+    expect(heard).toEqual(['fcm-token-new:APA91b', 'fcm-token-newer:APA91b']);
+    expect(reportError).toHaveBeenCalledWith(failure);
   });
 
   it('sends foreground messages to onMessage and opened notifications to onResume', async () => {
@@ -170,19 +255,52 @@ describe('firebasePushMessaging', () => {
     expect(listener).toHaveBeenCalledWith(seen);
   });
 
-  it('asks for exactly the permissions the app names', async () => {
-    firebasePushMessaging({ reportError: jest.fn() }).requestNotificationPermissions({
-      sound: true,
-      alert: true,
-      badge: true,
-      provisional: false,
-    });
+  const kinds = { sound: true, alert: true, badge: true, provisional: false };
+
+  it('on iOS asks for exactly the permissions the app names', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    firebasePushMessaging({ reportError: jest.fn() }).requestNotificationPermissions(kinds);
     await settle();
-    expect(sdk.requestPermission).toHaveBeenCalledWith(expect.anything(), {
-      sound: true,
-      alert: true,
-      badge: true,
-      provisional: false,
+    expect(sdk.requestPermission).toHaveBeenCalledWith(expect.anything(), kinds);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it.each(['granted', 'denied', 'never_ask_again'] as const)(
+      'from Android 13 asks the system to show notifications, and takes "%s" as the answer',
+      async (answer) => {
+        jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+        const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+        const reportError = jest.fn();
+        firebasePushMessaging({ reportError }).requestNotificationPermissions(kinds);
+        await settle();
+        expect(request).toHaveBeenCalledTimes(1);
+        expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+        expect(reportError).not.toHaveBeenCalled();
+        expect(sdk.requestPermission).not.toHaveBeenCalled();
+      },
+    );
+
+    it('before Android 13 asks nothing: notifications need no grant there', async () => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(32);
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      firebasePushMessaging({ reportError: jest.fn() }).requestNotificationPermissions(kinds);
+      await settle();
+      expect(request).not.toHaveBeenCalled();
+      expect(sdk.requestPermission).not.toHaveBeenCalled();
+    });
+
+    it('reports a request the system could not make', async () => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+      const failure = new Error('Tried to use permissions API while not attached to an Activity.');
+      jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(failure);
+      const reportError = jest.fn();
+      firebasePushMessaging({ reportError }).requestNotificationPermissions(kinds);
+      await settle();
+      expect(reportError).toHaveBeenCalledWith(failure);
     });
   });
 

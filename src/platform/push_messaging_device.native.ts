@@ -1,15 +1,18 @@
 import {
   AuthorizationStatus,
+  getAPNSToken,
   getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type {
   IosNotificationSettings,
@@ -49,13 +52,42 @@ function settingsFor(status: number): IosNotificationSettings {
   };
 }
 
+/** The first Android version on which showing notifications needs the user's grant. */
+export const FIRST_ANDROID_API_ASKING_FOR_NOTIFICATIONS = 33;
+
+/** The code of the SDK's failure when the device has not finished registering with APNs. */
+const UNREGISTERED = 'messaging/unregistered';
+
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
+}
+
+/**
+ * Whether the iOS device has no APNs token yet, so that no push token can be had before it
+ * arrives. Until the device is registered (which the APNs token completes) the SDK answers
+ * "unregistered"; once registered without a token it gives none.
+ */
+async function awaitingApnsToken(messaging: Messaging): Promise<boolean> {
+  try {
+    return (await getAPNSToken(messaging)) === null;
+  } catch (error) {
+    if (hasCode(error, UNREGISTERED)) return true;
+    throw error;
+  }
+}
+
 /**
  * Push messaging through Firebase Cloud Messaging, whose instance is taken at the first request.
- * Foreground
- * messages go to `onMessage`, a notification that brought the app back to `onResume`, and the
- * one that started it (the initial notification) to `onLaunch`. The service has no event of the
- * settings the user registered: the adapter reports the present authorization once, when asked
- * to listen, which is when the app's permission request is due.
+ * Foreground messages go to `onMessage`, a notification that brought the app back to
+ * `onResume`, and the one that started it (the initial notification) to `onLaunch`. The service
+ * has no event of the settings the user registered: the adapter reports the present
+ * authorization once, when asked to listen, which is when the app's permission request is due.
+ *
+ * On iOS the service gives a push token only once the device's APNs token has arrived, which on
+ * a first launch is often after the app first asks: the adapter then answers none, and the token
+ * comes through `onTokenRefresh` when the service has it. On Android the messaging SDK's own
+ * permission request asks nothing, so the adapter asks the system for POST_NOTIFICATIONS where
+ * it exists (Android 13 and later).
  */
 export function firebasePushMessaging(options: {
   readonly reportError: (error: unknown) => void;
@@ -72,8 +104,23 @@ export function firebasePushMessaging(options: {
 
   return {
     async getToken() {
-      const token = await getToken(messaging());
+      let token: string;
+      try {
+        token = await getToken(messaging());
+      } catch (error) {
+        if (Platform.OS === 'ios' && (await awaitingApnsToken(messaging()).catch(() => false))) {
+          return null;
+        }
+        throw error;
+      }
       return token === '' ? null : token;
+    },
+    onTokenRefresh(listener) {
+      run(() =>
+        onTokenRefresh(messaging(), (token) => {
+          if (token !== '') run(() => listener(token));
+        }),
+      );
     },
     configure(next) {
       const first = handlers === undefined;
@@ -90,6 +137,12 @@ export function firebasePushMessaging(options: {
       run(async () => listener(settingsFor(await hasPermission(messaging()))));
     },
     requestNotificationPermissions(settings) {
+      if (Platform.OS === 'android') {
+        if (Platform.Version < FIRST_ANDROID_API_ASKING_FOR_NOTIFICATIONS) return;
+        // Granted, refused or refused for good: the user's answer, and nothing to do with it.
+        run(() => PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS));
+        return;
+      }
       run(() => requestPermission(messaging(), { ...settings }));
     },
   };

@@ -91,6 +91,23 @@ describe('sandbox push messaging', () => {
     );
   });
 
+  it.each<[string, string | undefined, string, string[]]>([
+    ['a first run', undefined, 'sandbox-new', []],
+    ['the earlier token given again', 'sandbox-kept', 'sandbox-kept', []],
+    ['a token in place of a forgotten one', 'sandbox-forgotten', 'sandbox-new', ['sandbox-new']],
+  ])(
+    'on %s, the refresh listeners hear only of a token that replaces the earlier one',
+    async (_, previousToken, token, refreshed) => {
+      const { messaging, handlers } = adapter({ previousToken, token });
+      const heard: string[] = [];
+      messaging.onTokenRefresh((newToken) => heard.push(newToken));
+      messaging.configure(handlers);
+      await settle();
+      expect(await messaging.getToken()).toBe(token);
+      expect(heard).toEqual(refreshed);
+    },
+  );
+
   it('asks for a new token when the earlier one cannot be read', async () => {
     const fetchMock = jest.fn(async (_url: string) => Response.json({ token: 'sandbox-new' }));
     globalThis.fetch = fetchMock as unknown as typeof fetch;

@@ -105,19 +105,33 @@ function socketUrl(baseUrl: string, token: string): string {
  * opened under it when the handlers are registered, and each frame it brings goes to the handler
  * of its event. When the socket closes or fails, the adapter connects again under the same token
  * after a wait that grows with each failed attempt (`retryDelayMs`). Messages sent while it was
- * away are lost, as with a real push service; nothing sent after it is back is. The sandbox has
- * no notification settings or permission prompt on any platform, so it never reports registered
- * settings.
+ * away are lost, as with a real push service; nothing sent after it is back is. When the
+ * sandbox gives a token other than the earlier run's, the token-refresh listeners hear of it.
+ * The sandbox has no notification settings or permission prompt on any platform, so it never
+ * reports registered settings.
  */
 export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging {
   const openSocket = options.openSocket ?? openWebSocket;
   const random = options.random ?? Math.random;
+  const refreshListeners: ((token: string) => void)[] = [];
   let token: Promise<string> | undefined;
   const deviceToken = () =>
     (token ??= (async () => {
       // A store that cannot be read leaves the device without an earlier token, nothing worse.
       const previous = await options.previousToken?.().catch(() => undefined);
-      return fetchToken(options.baseUrl, previous);
+      const issued = await fetchToken(options.baseUrl, previous);
+      // The sandbox no longer knows the earlier token (its state was cleared): the device has a
+      // new one, as when a real push service replaces a token.
+      if (previous !== undefined && issued !== previous) {
+        for (const listener of refreshListeners) {
+          try {
+            listener(issued);
+          } catch (error) {
+            options.reportError(error);
+          }
+        }
+      }
+      return issued;
     })().catch((error: unknown) => {
       // A later call asks again.
       token = undefined;
@@ -176,6 +190,9 @@ export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging
 
   return {
     getToken: deviceToken,
+    onTokenRefresh(listener) {
+      refreshListeners.push(listener);
+    },
     configure(next) {
       const first = handlers === undefined;
       handlers = next;

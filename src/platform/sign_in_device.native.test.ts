@@ -5,7 +5,17 @@ import {
   type GetTokensResponse,
   type SignInResponse,
 } from '@react-native-google-signin/google-signin';
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+import { PermissionStatus, UnavailabilityError, type PermissionResponse } from 'expo';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+import {
+  AccessToken,
+  AuthenticationToken,
+  LoginManager,
+  Profile,
+  Settings,
+  type LoginResult,
+} from 'react-native-fbsdk-next';
 
 import { signInWithGoogle } from '../sign_in/sign_in';
 import { nativeFacebookLogin } from './facebook_login_device';
@@ -40,14 +50,22 @@ jest.mock('react-native-fbsdk-next', () => ({
   Settings: { initializeSDK: jest.fn() },
   LoginManager: { logInWithPermissions: jest.fn(), setLoginBehavior: jest.fn() },
   AccessToken: { getCurrentAccessToken: jest.fn() },
+  AuthenticationToken: { getAuthenticationTokenIOS: jest.fn() },
+  Profile: { getCurrentProfile: jest.fn() },
 }));
+
+jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn() }));
 
 const google = jest.mocked(GoogleSignin);
 const auth = jest.mocked(authSdk);
 const loginManager = jest.mocked(LoginManager);
 const accessToken = jest.mocked(AccessToken);
+const authenticationToken = jest.mocked(AuthenticationToken);
+const profile = jest.mocked(Profile);
+const tracking = jest.mocked(requestTrackingPermissionsAsync);
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 /** What the SDK answers when the user picks an account. */
 const annSignedIn: SignInResponse = {
@@ -192,38 +210,228 @@ describe('nativeFacebookLogin', () => {
     dataAccessExpirationTime: 1725000000000,
   } as unknown as AccessToken;
 
-  it('logs in asking for the permissions given, with the SDK started once', async () => {
-    loginManager.logInWithPermissions.mockResolvedValue({
-      isCancelled: false,
-      grantedPermissions: ['email', 'public_profile'],
-      declinedPermissions: [],
-    });
-    accessToken.getCurrentAccessToken.mockResolvedValue(zoeToken);
-    const facebook = nativeFacebookLogin();
-    const result = await facebook.logIn(['email']);
-    await facebook.logIn(['email']);
-    expect(result).toEqual({ status: 'loggedIn', accessToken: { token: 'EAAB-facebook-token' } });
-    expect(loginManager.logInWithPermissions).toHaveBeenCalledWith(['email']);
-    expect(Settings.initializeSDK).toHaveBeenCalledTimes(1);
+  const loggedIn = {
+    isCancelled: false,
+    grantedPermissions: ['email', 'public_profile'],
+    declinedPermissions: [],
+  };
+
+  // Each test sets the SDKs' answers it needs; none is left over from another.
+  beforeEach(() => {
+    for (const mock of [
+      loginManager.logInWithPermissions,
+      accessToken.getCurrentAccessToken,
+      authenticationToken.getAuthenticationTokenIOS,
+      profile.getCurrentProfile,
+      tracking,
+    ]) {
+      mock.mockReset();
+    }
   });
 
-  it('tells a cancelled login from one the service refused', async () => {
-    loginManager.logInWithPermissions.mockResolvedValueOnce({ isCancelled: true });
-    loginManager.logInWithPermissions.mockRejectedValueOnce(
-      new Error('Login Failed: the app is not set up for Facebook Login'),
+  describe('on Android', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it('logs in asking for the permissions given, with the SDK started once', async () => {
+      loginManager.logInWithPermissions.mockResolvedValue(loggedIn);
+      accessToken.getCurrentAccessToken.mockResolvedValue(zoeToken);
+      const facebook = nativeFacebookLogin();
+      const result = await facebook.logIn(['email']);
+      await facebook.logIn(['email']);
+      expect(result).toEqual({ status: 'loggedIn', accessToken: { token: 'EAAB-facebook-token' } });
+      expect(loginManager.logInWithPermissions).toHaveBeenCalledWith(['email']);
+      expect(Settings.initializeSDK).toHaveBeenCalledTimes(1);
+      expect(loginManager.setLoginBehavior).toHaveBeenCalledWith('native_with_fallback');
+      expect(tracking).not.toHaveBeenCalled();
+    });
+
+    it('tells a cancelled login from one the service refused', async () => {
+      loginManager.logInWithPermissions.mockResolvedValueOnce({ isCancelled: true });
+      loginManager.logInWithPermissions.mockRejectedValueOnce(
+        new Error('Login Failed: the app is not set up for Facebook Login'),
+      );
+      const facebook = nativeFacebookLogin();
+      await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'cancelledByUser' });
+      await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'error' });
+      expect(accessToken.getCurrentAccessToken).not.toHaveBeenCalled();
+    });
+
+    it('fails when a login leaves no access token', async () => {
+      loginManager.logInWithPermissions.mockResolvedValueOnce({
+        isCancelled: false,
+        grantedPermissions: ['email'],
+      });
+      accessToken.getCurrentAccessToken.mockResolvedValueOnce(null);
+      await expect(nativeFacebookLogin().logIn(['email'])).rejects.toThrow(/no access token/);
+    });
+  });
+
+  describe('on iOS', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+    /** The tracking prompt's answer, as expo-tracking-transparency gives it on iOS. */
+    const trackingAnswer = (
+      status: PermissionStatus,
+      canAskAgain: boolean,
+    ): PermissionResponse => ({
+      status,
+      granted: status === PermissionStatus.GRANTED,
+      canAskAgain,
+      expires: 'never',
+    });
+
+    /** The profile the SDK makes from a limited login's authentication token. */
+    const zoeProfile: Profile = {
+      userID: '10220000000000000',
+      name: 'Zoë Kovács',
+      firstName: 'Zoë',
+      middleName: null,
+      lastName: 'Kovács',
+      email: 'zoe@example.com',
+      imageURL: 'https://platform-lookaside.fbsbx.com/platform/profilepic/?asid=1022&height=100',
+      linkURL: null,
+      refreshDate: new Date(1718000000000),
+      friendIDs: null,
+      birthday: null,
+      ageRange: null,
+      hometown: null,
+      location: null,
+      gender: null,
+      permissions: null,
+    };
+    const idToken = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMDIyIn0.c2lnbmF0dXJl';
+
+    /** A limited login that succeeds: the SDK keeps a token of the nonce it was given. */
+    function limitedLoginGives(user: Profile | null = zoeProfile, nonce?: string) {
+      loginManager.logInWithPermissions.mockImplementation(async (_permissions, _mode, given) => {
+        authenticationToken.getAuthenticationTokenIOS.mockResolvedValue({
+          authenticationToken: idToken,
+          nonce: nonce ?? given ?? '',
+          graphDomain: 'facebook',
+        });
+        return loggedIn;
+      });
+      profile.getCurrentProfile.mockResolvedValue(user);
+    }
+
+    it('logs in with tracking when the user allows it, and reads the access token', async () => {
+      tracking.mockResolvedValue(trackingAnswer(PermissionStatus.GRANTED, true));
+      loginManager.logInWithPermissions.mockResolvedValue(loggedIn);
+      accessToken.getCurrentAccessToken.mockResolvedValue(zoeToken);
+
+      const result = await nativeFacebookLogin().logIn(['email']);
+
+      expect(result).toEqual({ status: 'loggedIn', accessToken: { token: 'EAAB-facebook-token' } });
+      expect(tracking.mock.invocationCallOrder[0]).toBeLessThan(
+        loginManager.logInWithPermissions.mock.invocationCallOrder[0]!,
+      );
+      expect(loginManager.logInWithPermissions).toHaveBeenCalledWith(['email'], 'enabled');
+      expect(profile.getCurrentProfile).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'refuses tracking (or it is restricted on the device)',
+        () => tracking.mockResolvedValue(trackingAnswer(PermissionStatus.DENIED, false)),
+      ],
+      [
+        'was not asked (the prompt did not show)',
+        () => tracking.mockResolvedValue(trackingAnswer(PermissionStatus.UNDETERMINED, true)),
+      ],
+      [
+        'cannot be asked (the tracking module is unavailable)',
+        () =>
+          tracking.mockRejectedValue(
+            new UnavailabilityError('TrackingTransparency', 'requestPermissionsAsync'),
+          ),
+      ],
+    ])(
+      'when the user %s, logs in limited and gives the profile, without a token',
+      async (_, answer) => {
+        answer();
+        limitedLoginGives();
+
+        const result = await nativeFacebookLogin().logIn(['email']);
+
+        expect(result).toEqual({
+          status: 'loggedInLimited',
+          profile: {
+            userId: '10220000000000000',
+            name: 'Zoë Kovács',
+            firstName: 'Zoë',
+            lastName: 'Kovács',
+            email: 'zoe@example.com',
+            imageUrl: zoeProfile.imageURL,
+          },
+        });
+        expect(JSON.stringify(result)).not.toContain(idToken);
+        expect(loginManager.logInWithPermissions).toHaveBeenCalledWith(
+          ['email'],
+          'limited',
+          expect.stringMatching(/^[0-9a-f]{32}$/),
+        );
+        expect(accessToken.getCurrentAccessToken).not.toHaveBeenCalled();
+      },
     );
-    const facebook = nativeFacebookLogin();
-    await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'cancelledByUser' });
-    await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'error' });
-    expect(accessToken.getCurrentAccessToken).not.toHaveBeenCalled();
-  });
 
-  it('fails when a login leaves no access token', async () => {
-    loginManager.logInWithPermissions.mockResolvedValueOnce({
-      isCancelled: false,
-      grantedPermissions: ['email'],
+    it('makes a new nonce for each limited login', async () => {
+      tracking.mockResolvedValue(trackingAnswer(PermissionStatus.DENIED, false));
+      limitedLoginGives();
+      const facebook = nativeFacebookLogin();
+      await facebook.logIn(['email']);
+      await facebook.logIn(['email']);
+      const [first, second] = loginManager.logInWithPermissions.mock.calls.map((call) => call[2]);
+      expect(first).not.toBe(second);
     });
-    accessToken.getCurrentAccessToken.mockResolvedValueOnce(null);
-    await expect(nativeFacebookLogin().logIn(['email'])).rejects.toThrow(/no access token/);
+
+    it('gives the values the profile lacks as absent', async () => {
+      tracking.mockResolvedValue(trackingAnswer(PermissionStatus.DENIED, false));
+      limitedLoginGives({ ...zoeProfile, firstName: null, email: null, imageURL: null });
+      await expect(nativeFacebookLogin().logIn(['email'])).resolves.toEqual({
+        status: 'loggedInLimited',
+        profile: { userId: '10220000000000000', name: 'Zoë Kovács', lastName: 'Kovács' },
+      });
+    });
+
+    it('tells a cancelled limited login from one the service refused', async () => {
+      tracking.mockResolvedValue(trackingAnswer(PermissionStatus.DENIED, false));
+      // The iOS SDK gives null permissions for a cancelled login.
+      loginManager.logInWithPermissions.mockResolvedValueOnce({
+        isCancelled: true,
+        grantedPermissions: null,
+        declinedPermissions: null,
+      } as unknown as LoginResult);
+      loginManager.logInWithPermissions.mockRejectedValueOnce(new Error('Login Failed'));
+      const facebook = nativeFacebookLogin();
+      await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'cancelledByUser' });
+      await expect(facebook.logIn(['email'])).resolves.toEqual({ status: 'error' });
+      expect(authenticationToken.getAuthenticationTokenIOS).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => void, RegExp]>([
+      [
+        'no authentication token',
+        () => {
+          loginManager.logInWithPermissions.mockResolvedValue(loggedIn);
+          authenticationToken.getAuthenticationTokenIOS.mockResolvedValue(null);
+          profile.getCurrentProfile.mockResolvedValue(zoeProfile);
+        },
+        /no authentication token/,
+      ],
+      [
+        'the token of another login',
+        () => limitedLoginGives(zoeProfile, 'nonce-of-an-earlier-login'),
+        /another login/,
+      ],
+      ['no profile', () => limitedLoginGives(null), /no profile/],
+    ])('fails when a limited login leaves %s', async (_, arrange, reason) => {
+      tracking.mockResolvedValue(trackingAnswer(PermissionStatus.DENIED, false));
+      arrange();
+      const failure = await nativeFacebookLogin()
+        .logIn(['email'])
+        .catch((error: unknown) => error);
+      expect(String(failure)).toMatch(reason);
+      expect(String(failure)).not.toContain(idToken);
+    });
   });
 });

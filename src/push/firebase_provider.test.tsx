@@ -88,6 +88,86 @@ describe('FirebaseProvider token', () => {
   );
 });
 
+describe('FirebaseProvider token refresh', () => {
+  it.each<[string, null | Error, string[], string[]]>([
+    ['none', null, ['fcmTocken ------ null', 'fcmTocken new ------ null'], []],
+    ['a failure', new Error('no token'), ['fcmTocken ------ null'], ['no token']],
+  ])(
+    'when the first request gives %s, stores the token that comes later',
+    async (_, answer, linesBefore, errors) => {
+      const { provider, pushMessaging, preferences, debugLog, errorLog } = start({ token: answer });
+      await settle();
+      expect(debugLog.lines).toEqual(linesBefore);
+
+      pushMessaging.refreshToken('token-late');
+      expect(debugLog.lines).toEqual([...linesBefore, 'fcmTocken new ------ token-late']);
+      expect(preferences.writes).toEqual([['fcmTocken', 'token-late']]);
+      expect(provider.token).toBe('token-late');
+      expect(errorLog.messages).toEqual(errors);
+    },
+  );
+
+  it('replaces a stored token with a changed one, and takes each token once', async () => {
+    const { provider, pushMessaging, preferences, debugLog } = start({ stored: 'token-1' });
+    await settle();
+    pushMessaging.refreshToken('token-1');
+    pushMessaging.refreshToken('token-2');
+    pushMessaging.refreshToken('token-2');
+
+    expect(debugLog.lines).toEqual(['fcmTocken ------ token-1', 'fcmTocken new ------ token-2']);
+    expect(preferences.writes).toEqual([['fcmTocken', 'token-2']]);
+    expect(provider.token).toBe('token-2');
+    expect(pushMessaging.tokenRequests).toBe(0);
+  });
+
+  it.each<[string | undefined, string[], string[], string[]]>([
+    [
+      undefined,
+      ['token-2'],
+      ['fcmTocken ------ null', 'fcmTocken new ------ token-2'],
+      ['token-2'],
+    ],
+    [
+      'token-1',
+      ['token-2', 'token-3'],
+      ['fcmTocken ------ token-1', 'fcmTocken new ------ token-3'],
+      ['token-3'],
+    ],
+    ['token-1', ['token-1'], ['fcmTocken ------ token-1'], []],
+  ])(
+    'with %j stored, takes the refreshes %j that came before the store was open',
+    async (stored, early, lines, written) => {
+      const { provider, pushMessaging, preferences, debugLog } = start({ stored });
+      for (const token of early) pushMessaging.refreshToken(token);
+      expect(debugLog.lines).toEqual([]);
+      await settle();
+
+      expect(debugLog.lines).toEqual(lines);
+      expect(preferences.writes).toEqual(written.map((token) => ['fcmTocken', token]));
+      expect(provider.token).toBe(early.at(-1));
+      // The service was not asked: the refresh had given the token already.
+      expect(pushMessaging.tokenRequests).toBe(0);
+    },
+  );
+
+  it.each([['token-1'], [null], ['token-0']])(
+    'keeps one token when a refresh comes while the service is asked and it answers %j',
+    async (answer) => {
+      const { provider, pushMessaging, preferences, debugLog } = start({ token: answer });
+      pushMessaging.holdTokenAnswers();
+      await settle();
+      expect(pushMessaging.tokenRequests).toBe(1);
+      pushMessaging.refreshToken('token-1');
+      pushMessaging.releaseTokenAnswers();
+      await settle();
+
+      expect(debugLog.lines).toEqual(['fcmTocken ------ null', 'fcmTocken new ------ token-1']);
+      expect(preferences.writes).toEqual([['fcmTocken', 'token-1']]);
+      expect(provider.token).toBe('token-1');
+    },
+  );
+});
+
 describe('FirebaseProvider handlers', () => {
   it.each([
     ['resume', '!!!!!!onResume - '],
@@ -117,12 +197,26 @@ describe('FirebaseProvider handlers', () => {
     ]);
   });
 
-  it('on Android does not listen for notification settings', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const { pushMessaging } = start();
-    expect(pushMessaging.configured).toBe(true);
-    expect(pushMessaging.settingsListenerCount).toBe(0);
-  });
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)(
+    'on %s asks for permission at start %d time(s), with no settings to wait for',
+    (os, requests) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { pushMessaging } = start();
+      expect(pushMessaging.configured).toBe(true);
+      expect(pushMessaging.settingsListenerCount).toBe(0);
+      expect(pushMessaging.permissionRequests).toEqual(
+        Array.from({ length: requests }, () => ({
+          sound: true,
+          alert: true,
+          badge: true,
+          provisional: false,
+        })),
+      );
+    },
+  );
 });
 
 describe('FirebaseProvider foreground messages', () => {

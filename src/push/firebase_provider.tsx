@@ -15,6 +15,9 @@ import type { ScreenContext } from './screen_context';
 /** Where the push token is kept between runs. */
 export const TOKEN_KEY = PUSH_TOKEN_KEY;
 
+/** The notifications the app asks to show. */
+const NOTIFICATION_KINDS = { sound: true, alert: true, badge: true, provisional: false } as const;
+
 /**
  * The app's push state, one per run: it keeps the push token, handles incoming messages, holds
  * the messages received in the foreground (newest first) and shows them in a dialog of cards.
@@ -30,6 +33,8 @@ export class FirebaseProvider {
   /** The records of messages that came without an id, under an id the app made up. */
   private readonly ownIds = new WeakSet<MessagingModel>();
   private ownIdCount = 0;
+  /** The latest token the service gave before the preference store was open. */
+  private earlyToken: string | undefined;
 
   /** Starts the token step and registers the message handlers; waits for neither. */
   start(): void {
@@ -42,28 +47,59 @@ export class FirebaseProvider {
     this.context = context;
   }
 
-  /** Reads the stored token, or asks the service for one the first time and stores it. */
+  /**
+   * Reads the stored token, or asks the service for one the first time and stores it. A token
+   * the service gave before the store was open is taken once it is.
+   */
   async _getFCMTocken(): Promise<void> {
-    this.prefs = await services().preferences.open();
-    this.token = this.prefs.getString(TOKEN_KEY);
+    const prefs = await services().preferences.open();
+    this.prefs = prefs;
+    this.token = prefs.getString(TOKEN_KEY);
     debugLog(`fcmTocken ------ ${this.token ?? 'null'}`);
+    const early = this.earlyToken;
+    this.earlyToken = undefined;
+    if (early !== undefined) this._takeNewToken(prefs, early);
     if (this.token !== undefined) return;
 
-    this.token = (await this.messaging.getToken()) ?? undefined;
-    debugLog(`fcmTocken new ------ ${this.token ?? 'null'}`);
-    if (this.token !== undefined) runUnawaited(this.prefs.setString(TOKEN_KEY, this.token));
+    const answer = (await this.messaging.getToken()) ?? undefined;
+    // A token that came through a refresh while the service was asked is the newer one.
+    if (this.token !== undefined) return;
+    if (answer === undefined) {
+      debugLog('fcmTocken new ------ null');
+      return;
+    }
+    this._takeNewToken(prefs, answer);
+  }
+
+  /**
+   * A token the service gave this device on its own (the first one on iOS, where it often comes
+   * only after the app has asked, or a replacement): kept and stored when it differs from the
+   * token held, the stored one included.
+   */
+  _onTokenRefresh(token: string): void {
+    if (this.prefs === undefined) {
+      this.earlyToken = token;
+      return;
+    }
+    this._takeNewToken(this.prefs, token);
+  }
+
+  private _takeNewToken(prefs: PreferenceStore, token: string): void {
+    if (token === this.token) return;
+    this.token = token;
+    debugLog(`fcmTocken new ------ ${token}`);
+    runUnawaited(prefs.setString(TOKEN_KEY, token));
   }
 
   _configureFirePush(): void {
+    this.messaging.onTokenRefresh((token) => this._onTokenRefresh(token));
     if (Platform.OS === 'ios') {
       this.messaging.onIosSettingsRegistered(() =>
-        this.messaging.requestNotificationPermissions({
-          sound: true,
-          alert: true,
-          badge: true,
-          provisional: false,
-        }),
+        this.messaging.requestNotificationPermissions(NOTIFICATION_KINDS),
       );
+    } else if (Platform.OS === 'android') {
+      // Android has no event of registered settings: the request is due at start.
+      this.messaging.requestNotificationPermissions(NOTIFICATION_KINDS);
     }
     this.messaging.configure({
       onMessage: (message) => this._handleForegroundMess(message),

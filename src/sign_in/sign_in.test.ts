@@ -1,4 +1,4 @@
-import type { FacebookLoginResult } from '../platform/facebook_login';
+import type { FacebookLoginResult, FacebookProfile } from '../platform/facebook_login';
 import type { HttpResponse } from '../platform/http';
 import type { FakeFacebookLogin } from '../platform/testing/fake_facebook_login';
 import type { FakeFirebaseAuth } from '../platform/testing/fake_firebase_auth';
@@ -208,6 +208,75 @@ describe('signinWithFacebook', () => {
       `jsonEncode -- ${text}`,
       `profile fasebook - ${JSON.stringify(profileReply)}  ==  ${text}`,
     ]);
+  });
+
+  /** What a limited login gives (iOS, tracking not allowed): the profile, no Graph token. */
+  const limitedProfile: FacebookProfile = {
+    userId: '10220000000000000',
+    name: 'Zoë Kovács',
+    firstName: 'Zoë',
+    lastName: 'Kovács',
+    email: 'zoe@example.com',
+    imageUrl: 'https://platform-lookaside.fbsbx.com/platform/profilepic/?asid=1022&height=100',
+  };
+
+  it('takes the user of a limited login from the profile it gave, without the Graph API', async () => {
+    const run = withAnn(freshRun());
+    await run.signIn.signInWithGoogle();
+    const linesBefore = run.log.lines.length;
+    run.facebook.answerLimited(limitedProfile);
+
+    const record = await run.signIn.signinWithFacebook();
+
+    expect(record).toMatchObject({
+      name: 'Zoë',
+      email: 'zoe@example.com',
+      imageUrl: limitedProfile.imageUrl,
+      snType: run.AuthType.facebook,
+    });
+    expect(run.signIn.userModel).toBe(record);
+    expect(run.signIn.snType).toBe(run.AuthType.facebook);
+    expect(run.http.requests).toEqual([]);
+    const text =
+      `"{name: Zoë, email: zoe@example.com, imageUrl: ${limitedProfile.imageUrl}, ` +
+      'snType: AuthType.facebook}"';
+    const profileText =
+      '{"userId":"10220000000000000","name":"Zoë Kovács","firstName":"Zoë",' +
+      `"lastName":"Kovács","email":"zoe@example.com","imageUrl":"${limitedProfile.imageUrl}"}`;
+    expect(run.log.lines.slice(linesBefore)).toEqual([
+      '!!!!!!facebook res - AuthenticationToken(token: hidden, limited: true)',
+      'LoggedIn',
+      `jsonEncode -- ${text}`,
+      `profile fasebook - ${profileText}  ==  ${text}`,
+    ]);
+  });
+
+  it.each<
+    [string, FacebookProfile, Partial<Record<'name' | 'email' | 'imageUrl', string>>, string]
+  >([
+    ['no first name', { firstName: undefined }, { name: 'Zoë Kovács' }, '"firstName":null'],
+    [
+      'no name at all',
+      { firstName: undefined, name: undefined },
+      { name: undefined },
+      '"name":null',
+    ],
+    ['no e-mail address (not granted)', { email: undefined }, { email: undefined }, '"email":null'],
+    ['no picture', { imageUrl: undefined }, { imageUrl: undefined }, '"imageUrl":null'],
+  ])('takes a limited profile with %s', async (_, change, expected, shown) => {
+    const run = freshRun();
+    run.facebook.answerLimited({ ...limitedProfile, ...change });
+
+    const record = await run.signIn.signinWithFacebook();
+
+    expect({ name: record?.name, email: record?.email, imageUrl: record?.imageUrl }).toEqual({
+      name: 'Zoë',
+      email: 'zoe@example.com',
+      imageUrl: limitedProfile.imageUrl,
+      ...expected,
+    });
+    expect(run.log.lines.at(-1)).toMatch(/^profile fasebook - \{/);
+    expect(run.log.lines.at(-1)).toContain(shown);
   });
 
   it('sends the access token as one encoded query value', async () => {

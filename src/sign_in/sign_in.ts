@@ -6,7 +6,7 @@ import { parseReply } from '../match_data/json_fields';
 import { stringifyJson } from '../match_data/json';
 import { replyText } from '../match_data/reply_text';
 import { describeError } from '../platform/error_log';
-import type { FacebookAccessToken } from '../platform/facebook_login';
+import type { FacebookLoginResult, FacebookProfile } from '../platform/facebook_login';
 import { googleCredential, type FirebaseUser } from '../platform/firebase_auth';
 import { debugLog, services } from '../platform/services';
 import type { AssetPath } from '../shell/assets';
@@ -35,9 +35,28 @@ function describeUser(user: FirebaseUser): string {
   return `FirebaseUser(displayName: ${user.displayName ?? 'null'}, email: ${user.email ?? 'null'})`;
 }
 
-/** A Facebook access token for the log: that there is one, never its value. */
-function describeAccessToken(accessToken: FacebookAccessToken | undefined): string {
-  return accessToken === undefined ? 'null' : 'AccessToken(token: hidden)';
+/** The token a Facebook login gave, for the log: which kind, never its value. */
+function describeLoginToken(result: FacebookLoginResult): string {
+  switch (result.status) {
+    case 'loggedIn':
+      return 'AccessToken(token: hidden)';
+    case 'loggedInLimited':
+      return 'AuthenticationToken(token: hidden, limited: true)';
+    default:
+      return 'null';
+  }
+}
+
+/** The profile of a limited login for the log, each value or null. It holds no token. */
+function profileText(profile: FacebookProfile): string {
+  return JSON.stringify({
+    userId: profile.userId ?? null,
+    name: profile.name ?? null,
+    firstName: profile.firstName ?? null,
+    lastName: profile.lastName ?? null,
+    email: profile.email ?? null,
+    imageUrl: profile.imageUrl ?? null,
+  });
 }
 
 /**
@@ -68,15 +87,14 @@ export async function signInWithGoogle(): Promise<AuthModel | undefined> {
 }
 
 /**
- * Logs in with Facebook and reads the user's profile from the Graph API. Gives none when the
- * user cancels or the login service reports an error; fails when the login service, the profile
- * request or the profile reply fails, leaving `userModel` and `snType` as they were.
+ * Logs in with Facebook and reads the user's profile from the Graph API, or, after a limited
+ * login (whose token cannot call the Graph API), takes the profile the login gave. Gives none
+ * when the user cancels or the login service reports an error; fails when the login service, the
+ * profile request or the profile reply fails, leaving `userModel` and `snType` as they were.
  */
 export async function signinWithFacebook(): Promise<AuthModel | undefined> {
   const result = await services().facebookLogin.logIn(['email']);
-  debugLog(
-    `!!!!!!facebook res - ${describeAccessToken(result.status === 'loggedIn' ? result.accessToken : undefined)}`,
-  );
+  debugLog(`!!!!!!facebook res - ${describeLoginToken(result)}`);
   switch (result.status) {
     case 'error':
       debugLog('Error');
@@ -84,6 +102,9 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
     case 'cancelledByUser':
       debugLog('CancelledByUser');
       return undefined;
+    case 'loggedInLimited':
+      debugLog('LoggedIn');
+      return signedInWithProfile(result.profile);
     case 'loggedIn':
       debugLog('LoggedIn');
       break;
@@ -102,4 +123,18 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
   userModel = record;
   debugLog(`profile fasebook - ${stringifyJson(reply)}  ==  ${record.authModelToString}`);
   return userModel;
+}
+
+/** The user of a limited login, from the profile it gave: the first name, or else the full one. */
+function signedInWithProfile(profile: FacebookProfile): AuthModel {
+  const record = new AuthModel({
+    name: profile.firstName ?? profile.name,
+    email: profile.email,
+    imageUrl: profile.imageUrl,
+    snType: AuthType.facebook,
+  });
+  snType = AuthType.facebook;
+  userModel = record;
+  debugLog(`profile fasebook - ${profileText(profile)}  ==  ${record.authModelToString}`);
+  return record;
 }

@@ -1,4 +1,4 @@
-import type { FacebookLogin, FacebookLoginResult } from '../facebook_login';
+import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '../facebook_login';
 
 /** Facebook Login in memory: answers every log-in as the test says, and keeps what was asked. */
 export class FakeFacebookLogin implements FacebookLogin {
@@ -13,6 +13,11 @@ export class FakeFacebookLogin implements FacebookLogin {
   /** Logged in with `token`. */
   answerToken(token: string): this {
     return this.answer({ status: 'loggedIn', accessToken: { token } });
+  }
+
+  /** Logged in with a limited login that gave `profile`. */
+  answerLimited(profile: FacebookProfile): this {
+    return this.answer({ status: 'loggedInLimited', profile });
   }
 
   async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {

@@ -6,8 +6,9 @@ import type {
 } from '../push_messaging';
 
 /**
- * Push messaging in memory: the test sets the token the service gives, then delivers messages to
- * the registered handlers and reports iOS settings as the service would.
+ * Push messaging in memory: the test sets the token the service gives (or holds its answer back),
+ * then delivers messages to the registered handlers, gives new tokens and reports iOS settings
+ * as the service would.
  */
 export class FakePushMessaging implements PushMessaging {
   /** How many times the token was asked for. */
@@ -15,7 +16,9 @@ export class FakePushMessaging implements PushMessaging {
   readonly permissionRequests: IosNotificationSettings[] = [];
   private handlers: PushMessageHandlers | undefined;
   private readonly settingsListeners: ((settings: IosNotificationSettings) => void)[] = [];
+  private readonly refreshListeners: ((token: string) => void)[] = [];
   private tokenAnswer: string | null | Error = null;
+  private heldAnswers: (() => void)[] | undefined;
 
   constructor(private readonly journal?: string[]) {}
 
@@ -25,11 +28,35 @@ export class FakePushMessaging implements PushMessaging {
     return this;
   }
 
+  /** Token requests wait from now on until `releaseTokenAnswers`. */
+  holdTokenAnswers(): this {
+    this.heldAnswers ??= [];
+    return this;
+  }
+
+  /** Answers the token requests that were held back, with the answer set by then. */
+  releaseTokenAnswers(): void {
+    const held = this.heldAnswers ?? [];
+    this.heldAnswers = undefined;
+    for (const answer of held) answer();
+  }
+
   async getToken(): Promise<string | null> {
     this.tokenRequests += 1;
     this.journal?.push('push: getToken');
+    const held = this.heldAnswers;
+    if (held !== undefined) await new Promise<void>((resolve) => held.push(resolve));
     if (this.tokenAnswer instanceof Error) throw this.tokenAnswer;
     return this.tokenAnswer;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.refreshListeners.push(listener);
+  }
+
+  /** The service giving the device a new token. */
+  refreshToken(token: string): void {
+    for (const listener of this.refreshListeners) listener(token);
   }
 
   configure(handlers: PushMessageHandlers): void {
