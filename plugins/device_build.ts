@@ -134,6 +134,11 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
   const native = readPresentNativeBuildSettings(environment);
   const production = environment.EAS_BUILD_PROFILE === 'production';
   const deviceSettings = () => readSettings(environment, undefined);
+  const checkLast: ConfigPlugin = (last) =>
+    withCheckFirst(last, () => {
+      deviceSettings();
+      readNativeBuildSettings(environment, options.fileExists);
+    });
   const withSdks: ExpoConfig = {
     ...config,
     ios: {
@@ -145,6 +150,9 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
         'aps-environment': production ? 'production' : 'development',
       },
       config: { ...config.ios?.config, usesNonExemptEncryption: false },
+      // The messaging SDK delivers messages that arrive in the background to the handler that the
+      // app's entry registers (which completes at once).
+      infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
     },
     android: {
       ...config.android,
@@ -171,11 +179,9 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       ...facebookPlugin(config, native),
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_DESCRIPTION }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      (last: ExpoConfig) =>
-        withCheckFirst(last, () => {
-          deviceSettings();
-          readNativeBuildSettings(environment, options.fileExists);
-        }),
+      // Expo applies a function of this list as a plugin, though the list's type names only the
+      // packages' forms.
+      checkLast as unknown as string,
     ],
   };
   const built = withFirebaseStart(

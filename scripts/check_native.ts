@@ -348,11 +348,17 @@ async function checkIos(copy: string): Promise<void> {
       ['static', true],
     );
   });
-  await check('ios: the production push entitlement, and no background mode', () => {
-    const entitlements = readdirSync(target).find((entry) => entry.endsWith('.entitlements'));
-    const granted = entitlements ? readPlist(join(target, entitlements)) : {};
-    return same([granted['aps-environment'], info.UIBackgroundModes], ['production', undefined]);
-  });
+  await check(
+    'ios: the production push entitlement and the remote-notification background mode',
+    () => {
+      const entitlements = readdirSync(target).find((entry) => entry.endsWith('.entitlements'));
+      const granted = entitlements ? readPlist(join(target, entitlements)) : {};
+      return same(
+        [granted['aps-environment'], info.UIBackgroundModes],
+        ['production', ['remote-notification']],
+      );
+    },
+  );
   await check(
     'ios: the tracking prompt is described, and the app declares no export encryption',
     () =>
@@ -574,10 +580,17 @@ async function checkAndroidBundle(copy: string, environment: NodeJS.ProcessEnv):
   );
   if (typeof bundle === 'string') return;
   const { sources, code } = bundle;
-  await check('the Android bundle holds the native adapters', () =>
-    sources.some((source) => source.endsWith('src/platform/push_messaging_device.native.ts'))
-      ? true
-      : 'no native push adapter in the source map',
+  await check(
+    'the Android bundle holds the native adapters and the background message handler',
+    () =>
+      same(
+        [
+          sources.some((source) => source.endsWith('src/platform/push_messaging_device.native.ts')),
+          sources.some((source) => source.endsWith('src/push/background_messages.native.ts')),
+          code.includes('setBackgroundMessageHandler'),
+        ],
+        [true, true, true],
+      ),
   );
   await check('the Android bundle holds no sandbox module, address, route or key', () => {
     const found = [
