@@ -102,9 +102,18 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
     case 'cancelledByUser':
       debugLog('CancelledByUser');
       return undefined;
-    case 'loggedInLimited':
+    case 'loggedInLimited': {
       debugLog('LoggedIn');
-      return signedInWithProfile(result.profile);
+      const { profile } = result;
+      return signedInWithFacebook(
+        {
+          name: profile.firstName ?? profile.name,
+          email: profile.email,
+          imageUrl: profile.imageUrl,
+        },
+        profileText(profile),
+      );
+    }
     case 'loggedIn':
       debugLog('LoggedIn');
       break;
@@ -113,28 +122,24 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
   const response = await services().http.get(profileRequestUrl(result.accessToken.token));
   const reply = parseReply(replyText(response), 'object');
   const profile = readProfile(reply);
-  const record = new AuthModel({
-    name: profile.firstName,
-    email: profile.email,
-    imageUrl: profile.pictureUrl,
-    snType: AuthType.facebook,
-  });
-  snType = AuthType.facebook;
-  userModel = record;
-  debugLog(`profile fasebook - ${stringifyJson(reply)}  ==  ${record.authModelToString}`);
-  return userModel;
+  return signedInWithFacebook(
+    { name: profile.firstName, email: profile.email, imageUrl: profile.pictureUrl },
+    stringifyJson(reply),
+  );
 }
 
-/** The user of a limited login, from the profile it gave: the first name, or else the full one. */
-function signedInWithProfile(profile: FacebookProfile): AuthModel {
-  const record = new AuthModel({
-    name: profile.firstName ?? profile.name,
-    email: profile.email,
-    imageUrl: profile.imageUrl,
-    snType: AuthType.facebook,
-  });
+/**
+ * Makes the Facebook user the user of this run: from the Graph API's profile, or (a limited
+ * login) from the one the SDK gave, whose first name, or else full name, is the record's name.
+ * `profileText` is that profile for the log, with no token in it.
+ */
+function signedInWithFacebook(
+  user: { name?: string; email?: string; imageUrl?: string },
+  profileText: string,
+): AuthModel {
+  const record = new AuthModel({ ...user, snType: AuthType.facebook });
   snType = AuthType.facebook;
   userModel = record;
-  debugLog(`profile fasebook - ${profileText(profile)}  ==  ${record.authModelToString}`);
+  debugLog(`profile fasebook - ${profileText}  ==  ${record.authModelToString}`);
   return record;
 }
