@@ -32,6 +32,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest reads its configuration in Node, as Metro does its own.
+    files: ['jest.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'readonly' },
+    },
+  },
+  {
     // Tests load fresh copies of modules inside jest.isolateModules, which takes require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {

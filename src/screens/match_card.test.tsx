@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
 import { MatchModel, MatchTypes } from '../match_data/tmatch_model';
@@ -166,12 +166,14 @@ describe('MatchCard draws a fetched match', () => {
     await refresh();
     await feed.answer(2, changed({ score: '3 - 1' }));
 
-    // VoiceOver, which has no live regions, is told in so many words.
-    expect(announce.mock.calls).toEqual([
+    // VoiceOver, which has no live regions, is told in so many words; TalkBack reads the live
+    // region itself and is told nothing more.
+    const toldInWords = [
       [SEARCHING_TEXT],
       [announcement],
       ["Live match: Leicester City 3 - 1 Aston Villa, 23'"],
-    ]);
+    ];
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? toldInWords : []);
     announce.mockRestore();
   });
 });

@@ -1,0 +1,99 @@
+// Jest runs the app's tests once per platform, each with that platform's resolution of
+// `NAME.ios`, `NAME.android`, `NAME.native` and `NAME.web` files and its own `Platform.OS`:
+//
+//   ios, android   every test under app/ and src/ but the web ones and the other phone's,
+//                  rendered with React Native Testing Library
+//   web            NAME.web.test.ts(x), rendered by React DOM through react-native-web in jsdom
+//   node           the Node-side code (sandbox/, plugins/, scripts/, bench/) and the app's
+//                  platform-neutral logic (src/match_data/, src/config/, which hold no platform
+//                  variants), once
+//
+// `npx jest --selectProjects web` runs one of them.
+const path = require('node:path');
+const {
+  getAndroidPreset,
+  getIOSPreset,
+  getNodePreset,
+  getWebPreset,
+  withWatchPlugins,
+} = require('jest-expo/config');
+
+/** The project's folder as globs write it (Jest expands no `<rootDir>` after a `!`). */
+const root = __dirname.split(path.sep).join('/');
+
+/** Of the app's tests, the platform-neutral ones, which the node project runs. */
+const NEUTRAL_FOLDERS = `${root}/src/{match_data,config}/**`;
+
+/** What every project keeps. */
+const common = {
+  rootDir: __dirname,
+  resolver: '<rootDir>/jest.resolver.cjs',
+  // The awaited act of Testing Library queues microtasks of React's own, which would otherwise
+  // count as pending timers and wait for the clock.
+  fakeTimers: { doNotFake: ['queueMicrotask'] },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|fast-check/|hono/))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  // Playwright's *.spec.ts files and the exported web builds are no Jest tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-e2e/',
+  ],
+};
+
+/** The mocks of Reanimated, Worklets and Gesture Handler, which the app's components need. */
+const componentSetup = ['<rootDir>/jest.setup.ts'];
+
+function phone(preset, name, otherPhone) {
+  return {
+    ...preset,
+    ...common,
+    displayName: { ...preset.displayName, name },
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...componentSetup],
+    testMatch: [
+      '<rootDir>/{app,src}/**/*.test.{ts,tsx}',
+      '!**/*.web.test.*',
+      `!**/*.${otherPhone}.test.*`,
+      `!${NEUTRAL_FOLDERS}`,
+    ],
+  };
+}
+
+function web(preset) {
+  return {
+    ...preset,
+    ...common,
+    displayName: { ...preset.displayName, name: 'web' },
+    // What jsdom lacks of a browser, before anything loads.
+    setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.web.ts'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), ...componentSetup],
+    testMatch: ['<rootDir>/{app,src}/**/*.web.test.{ts,tsx}'],
+  };
+}
+
+function node(preset) {
+  return {
+    ...preset,
+    ...common,
+    displayName: { ...preset.displayName, name: 'node' },
+    // Nothing here renders, so none of the component mocks.
+    testMatch: [
+      '<rootDir>/**/*.test.{ts,tsx}',
+      `!${root}/{app,src}/**`,
+      `${NEUTRAL_FOLDERS}/*.test.{ts,tsx}`,
+    ],
+  };
+}
+
+module.exports = withWatchPlugins({
+  projects: [
+    phone(getIOSPreset(), 'ios', 'android'),
+    phone(getAndroidPreset(), 'android', 'ios'),
+    web(getWebPreset()),
+    node(getNodePreset()),
+  ],
+});
