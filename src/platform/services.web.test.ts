@@ -21,12 +21,13 @@ describe('the services registry on the web', () => {
     } finally {
       process.env = saved;
     }
-    const fetchMock = jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        async () =>
-          ({ ok: true, status: 200, json: async () => ({ token: 'sandbox-token' }) }) as Response,
-      );
+    // jsdom has no fetch of its own: the sandbox's answers stand in for it.
+    const fetchMock = jest.fn(
+      async (_url: string) =>
+        ({ ok: true, status: 200, json: async () => ({ token: 'sandbox-token' }) }) as Response,
+    );
+    const savedFetch = globalThis.fetch;
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
     try {
       const { services } = registry!;
       await services().analytics.logEvent('start');
@@ -36,7 +37,7 @@ describe('the services registry on the web', () => {
         'http://localhost:8080/sandbox/push/token',
       ]);
     } finally {
-      fetchMock.mockRestore();
+      globalThis.fetch = savedFetch;
     }
   });
 });
