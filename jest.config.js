@@ -36,7 +36,7 @@ const common = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  // Playwright's *.spec.ts files and the exported web builds are no Jest tests.
+  // Playwright's browser tests and the exported web builds are no Jest tests.
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
