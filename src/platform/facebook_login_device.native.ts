@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import {
@@ -23,13 +24,9 @@ async function trackingAllowed(): Promise<boolean> {
   }
 }
 
-/** A new nonce for one limited login: 32 hexadecimal digits. */
+/** A new nonce for one limited login: 32 hexadecimal digits from the system's secure random. */
 function loginNonce(): string {
-  const bytes = new Uint8Array(16);
-  const random = globalThis.crypto?.getRandomValues?.bind(globalThis.crypto);
-  if (random) random(bytes);
-  else for (let index = 0; index < bytes.length; index += 1) bytes[index] = Math.random() * 256;
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The SDK's null for an absent value, as the app's absent one. */
