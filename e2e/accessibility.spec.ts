@@ -31,12 +31,13 @@ test('screen readers get a name for every image that shows something, and headin
   await expectEveryImageNamedOrHidden(page);
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - heading "MATCH GOALORIX" [level=1]
-    - heading "DON'T MISS THE CHANCE TO BET AND TO WATCH FOOTBALL ONLINE" [level=2]
-    - button "GOOGLE":
-      - img "Google logo"
-    - button "FACEBOOK":
-      - img "Facebook logo"
-    - button "PLAY WITHOUT REGISTER"
+    - main:
+      - heading "DON'T MISS THE CHANCE TO BET AND TO WATCH FOOTBALL ONLINE" [level=2]
+      - button "GOOGLE":
+        - img "Google logo"
+      - button "FACEBOOK":
+        - img "Facebook logo"
+      - button "PLAY WITHOUT REGISTER"
   `);
 
   await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
@@ -58,15 +59,16 @@ test('screen readers get a name for every image that shows something, and headin
     - region /CSKA Moscow 2.2 Lokomotiv Moscow/
     - button "BET NOW"
     - heading "LAST MATCHES:" [level=2]
-    - region "Leicester City 4 - 0 Aston Villa, More than 327 hours ago":
-      - img "Leicester City logo"
-      - img "Aston Villa logo"
-    - region "Eibar 1 - 2 Real Sociedad, More than 303 hours ago":
-      - img "Eibar logo"
-      - img "Real Sociedad logo"
-    - region "Sassuolo 3 - 0 Brescia, More than 327 hours ago":
-      - img "Sassuolo logo"
-      - img "Brescia logo"
+    - list:
+      - listitem "Leicester City 4 - 0 Aston Villa, More than 327 hours ago":
+        - img "Leicester City logo"
+        - img "Aston Villa logo"
+      - listitem "Eibar 1 - 2 Real Sociedad, More than 303 hours ago":
+        - img "Eibar logo"
+        - img "Real Sociedad logo"
+      - listitem "Sassuolo 3 - 0 Brescia, More than 327 hours ago":
+        - img "Sassuolo logo"
+        - img "Brescia logo"
     - heading "Welcome bonus 100%." [level=2]
     - button "GET BONUS"
   `);

@@ -65,7 +65,7 @@ for (const viewport of phones) {
       await page.clock.runFor(NAV_DELAY_MS);
       const card = page.getByTestId('live-match-card');
       await expect(card).toHaveAccessibleName(/^Live match: /);
-      await expect(page.getByRole('region', { name: /^Leicester City 4 - 0/ })).toBeVisible();
+      await expect(page.getByRole('listitem', { name: /^Leicester City 4 - 0/ })).toBeVisible();
       await expectNothingOverflows(page, 'the lists screen');
 
       console.expectNoneBut();

@@ -70,7 +70,7 @@ test('the live card searches, then shows the running match, above the three last
 
   await expect(page.getByRole('heading', { name: 'LAST MATCHES:' })).toBeVisible();
   for (const [home, score, guest, time, homeLogo, guestLogo] of LAST_MATCHES) {
-    const result = page.getByRole('region', { name: `${home} ${score} ${guest}, ${time}` });
+    const result = page.getByRole('listitem', { name: `${home} ${score} ${guest}, ${time}` });
     await expect(result).toHaveText(
       [home.toUpperCase(), score, guest.toUpperCase(), time].join(''),
     );

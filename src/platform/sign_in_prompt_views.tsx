@@ -18,6 +18,8 @@ export function SignInPromptViews() {
       transparent
       animationType="none"
       onRequestClose={() => cancel(prompt)}
+      // The modal itself is the dialog that screen readers announce, named for its prompt.
+      aria-label={prompt === undefined ? undefined : PROMPT_TITLES[prompt.kind]}
     >
       <View style={styles.backdrop}>
         {prompt?.kind === 'googleChooser' && <GoogleChooser prompt={prompt} />}
@@ -27,6 +29,11 @@ export function SignInPromptViews() {
   );
 }
 
+const PROMPT_TITLES: Record<SignInPrompt['kind'], string> = {
+  googleChooser: 'Choose an account',
+  facebookLogin: 'Log in with Facebook',
+};
+
 /** The back control answers as "Cancel" does. */
 function cancel(prompt: SignInPrompt | undefined): void {
   if (prompt?.kind === 'googleChooser') prompt.answer(undefined);
@@ -35,8 +42,10 @@ function cancel(prompt: SignInPrompt | undefined): void {
 
 function GoogleChooser({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'googleChooser' }> }) {
   return (
-    <View style={styles.sheet} testID="google-chooser" role="dialog" aria-label="Choose an account">
-      <Text style={styles.title}>Choose an account</Text>
+    <View style={styles.sheet} testID="google-chooser">
+      <Text style={styles.title} role="heading">
+        {PROMPT_TITLES.googleChooser}
+      </Text>
       <Text style={styles.subtitle}>to continue to MATCH GOALORIX</Text>
       {prompt.emails.map((email) => (
         <PromptPressable key={email} style={styles.row} onPress={() => prompt.answer(email)}>
@@ -50,13 +59,10 @@ function GoogleChooser({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'goog
 
 function FacebookPrompt({ prompt }: { prompt: Extract<SignInPrompt, { kind: 'facebookLogin' }> }) {
   return (
-    <View
-      style={styles.sheet}
-      testID="facebook-prompt"
-      role="dialog"
-      aria-label="Log in with Facebook"
-    >
-      <Text style={styles.title}>Log in with Facebook</Text>
+    <View style={styles.sheet} testID="facebook-prompt">
+      <Text style={styles.title} role="heading">
+        {PROMPT_TITLES.facebookLogin}
+      </Text>
       <Text style={styles.subtitle}>
         MATCH GOALORIX will receive your name, profile picture and e-mail address.
       </Text>
@@ -121,5 +127,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#F1F3F4',
   },
-  buttonText: { fontSize: 16, color: '#1A73E8', fontWeight: '600' },
+  // 6:1 on the button's grey, for the text at its size.
+  buttonText: { fontSize: 16, color: '#1558B0', fontWeight: '600' },
 });

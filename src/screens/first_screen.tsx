@@ -26,7 +26,7 @@ export function FirstScreen() {
   });
 
   return (
-    <View style={styles.screen} testID="first-screen">
+    <View style={styles.screen} testID="first-screen" role="main">
       <StadiumBackground />
       {/* The column stands still on every phone it fits; a shorter screen scrolls it. */}
       <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>

@@ -84,7 +84,7 @@ describe('ListsScreen', () => {
   ] as const)('shows the fixed result "%s" with its two logos', async (label, home, guest) => {
     await render(<ListsScreen />);
 
-    const card = screen.getByRole('summary', { name: label });
+    const card = screen.getByRole('listitem', { name: label });
     const guestName = within(card).getAllByText(/^[A-Z ]+$/)[1];
     expect(StyleSheet.flatten(guestName?.props.style).textAlign).toBe('left');
     const logos = within(card)

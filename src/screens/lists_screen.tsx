@@ -31,7 +31,7 @@ export function ListsScreen() {
   const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * sideMargin;
 
   return (
-    <View style={styles.screen} testID="lists-screen">
+    <View style={styles.screen} testID="lists-screen" role="main">
       <StadiumBackground />
       <ScrollView contentContainerStyle={styles.scrollContent}>
         <View style={[styles.column, { width: bodyWidth }]}>
@@ -44,9 +44,11 @@ export function ListsScreen() {
               {localizedText('LAST_MATCHES')}
             </Text>
           </View>
-          {lastMatches().map((match) => (
-            <MatchCardStatic key={match.homeName} match={match} />
-          ))}
+          <View style={styles.results} role="list">
+            {lastMatches().map((match) => (
+              <MatchCardStatic key={match.homeName} match={match} />
+            ))}
+          </View>
           <MyAddBlock />
         </View>
       </ScrollView>
@@ -65,6 +67,9 @@ const styles = StyleSheet.create({
   },
   column: {
     alignItems: 'center',
+  },
+  results: {
+    alignSelf: 'stretch',
   },
   headerRow: {
     flexDirection: 'row',

@@ -17,7 +17,7 @@ const LOGO_SIZE = 20;
 /** One given match with the teams' logos from the network. */
 export function MatchCardStatic({ match }: { match: CompleteMatch }) {
   return (
-    <CardFrame accessible role="summary" aria-label={describeMatch(match)}>
+    <CardFrame accessible role="listitem" aria-label={describeMatch(match)}>
       <MatchBody
         homeName={match.homeName}
         guestName={match.guestName}

@@ -24,7 +24,7 @@ export function MySplashScreen() {
   }, [screens]);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    <View style={styles.screen} testID="splash-screen" role="main">
       <StadiumBackground />
       <View style={styles.centre}>
         <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />

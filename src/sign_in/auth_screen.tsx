@@ -41,7 +41,7 @@ export function AuthScreen() {
     userModel === undefined ? 'res/icons/frame_one.png' : 'res/icons/BG.gif';
 
   return (
-    <View style={styles.screen} testID="auth-screen">
+    <View style={styles.screen} testID="auth-screen" role="main">
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <StadiumBackground />
         {/* On a screen too short for it all, the column scrolls rather than losing its top. */}
