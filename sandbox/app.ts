@@ -55,6 +55,9 @@ export function createSandboxApp(options: SandboxOptions): Hono {
   app.route('/', feedRoutes());
   app.route('/', signInServices());
 
+  // Crawlers get a robots.txt of their own, not the app's page from the fallback below.
+  app.get('/robots.txt', (c) => c.text('User-agent: *\nAllow: /\n'));
+
   // The exported web build, with every other GET answered by its single page, so that a route
   // such as /auth-screen loads the app when it is opened or reloaded directly.
   const { webBuildDir } = options;
