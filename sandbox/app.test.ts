@@ -27,6 +27,16 @@ describe('sandbox server', () => {
     }
   });
 
+  it('answers /robots.txt with a robots file in plain text, with or without a web build', async () => {
+    const bare = createSandboxApp({ imagesDir: path.join(__dirname, 'images') });
+    for (const sandbox of [app, bare]) {
+      const robots = await sandbox.request('/robots.txt');
+      expect(robots.status).toBe(200);
+      expect(robots.headers.get('content-type')).toMatch(/^text\/plain\b/);
+      expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/$/m);
+    }
+  });
+
   it.each([
     ['none is given', undefined],
     ['its folder does not exist', path.join(tmpdir(), 'sandbox-no-such-build')],

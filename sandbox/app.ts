@@ -23,6 +23,8 @@ export interface SandboxOptions {
   readonly pushHub?: PushHub;
   /** The origins whose pages may change state (`sandboxOrigins`); the dev server's by default. */
   readonly allowedOrigins?: readonly string[];
+  /** The Expo dev server's port, whose pages get CORS answers; 8081 by default. */
+  readonly devServerPort?: number;
 }
 
 /** Relative to the process's working folder, as serveStatic wants it. */
@@ -34,8 +36,9 @@ function relativeRoot(dir: string): string {
 export function createSandboxApp(options: SandboxOptions): Hono {
   const app = new Hono();
 
-  app.use('*', cors({ origin: [...devServerOrigins] }));
-  app.use('*', refuseForeignOrigins(options.allowedOrigins ?? devServerOrigins));
+  const devServer = devServerOrigins(options.devServerPort);
+  app.use('*', cors({ origin: devServer }));
+  app.use('*', refuseForeignOrigins(options.allowedOrigins ?? devServer));
 
   app.use(
     '/images/*',
@@ -51,6 +54,9 @@ export function createSandboxApp(options: SandboxOptions): Hono {
   app.route('/', analyticsRoutes());
   app.route('/', feedRoutes());
   app.route('/', signInServices());
+
+  // Crawlers get a robots.txt of their own, not the app's page from the fallback below.
+  app.get('/robots.txt', (c) => c.text('User-agent: *\nAllow: /\n'));
 
   // The exported web build, with every other GET answered by its single page, so that a route
   // such as /auth-screen loads the app when it is opened or reloaded directly.

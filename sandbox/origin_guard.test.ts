@@ -76,3 +76,44 @@ describe('the sandbox takes orders only from its own pages and the dev server', 
     expect(sandboxOrigins(8080)).not.toContain('http://localhost:8090');
   });
 });
+
+describe('with the Expo dev server on another port (npm start -- --port 19000)', () => {
+  const app = createSandboxApp({
+    imagesDir: path.join(__dirname, 'images'),
+    allowedOrigins: sandboxOrigins(8090, 'localhost', 19000),
+    devServerPort: 19000,
+  });
+  const setFault = (origin: string) =>
+    app.request('/sandbox/faults', {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/json' },
+      body: JSON.stringify({ feed: 'live', mode: 'normal' }),
+    });
+  const preflight = (origin: string) =>
+    app.request('/sandbox/google/tokens', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+
+  it.each(['http://localhost:19000', 'http://127.0.0.1:19000', 'http://[::1]:19000'])(
+    'answers the dev server at %s, across origins and with its orders',
+    async (origin) => {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBe(origin);
+      expect((await setFault(origin)).status).toBe(200);
+    },
+  );
+
+  it('no longer takes the default port, nor any other, as the dev server', async () => {
+    for (const origin of ['http://localhost:8081', 'http://localhost:19001']) {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+      expect((await setFault(origin)).status).toBe(403);
+    }
+  });
+
+  it('knows the dev server on the host it listens on at that port too', () => {
+    expect(sandboxOrigins(8080, '192.0.2.7', 19000)).toEqual(
+      expect.arrayContaining(['http://192.0.2.7:19000', 'http://localhost:8080']),
+    );
+    expect(sandboxOrigins(8080, '192.0.2.7', 19000)).not.toContain('http://localhost:8081');
+  });
+});

@@ -2,11 +2,16 @@ import { networkInterfaces } from 'node:os';
 
 import type { MiddlewareHandler } from 'hono';
 
-/** The port of the Expo dev server, whose web pages call the sandbox from the browser. */
-export const DEV_SERVER_PORT = 8081;
+/**
+ * The Expo dev server's port, whose web pages call the sandbox from the browser, unless
+ * `npm start -- --port N` moves it (and tells the sandbox so in SANDBOX_DEV_SERVER_PORT).
+ */
+export const DEFAULT_DEV_SERVER_PORT = 8081;
 
 /** The Expo dev server's origins on this machine. */
-export const devServerOrigins: readonly string[] = loopbackOrigins(DEV_SERVER_PORT);
+export function devServerOrigins(devServerPort = DEFAULT_DEV_SERVER_PORT): string[] {
+  return loopbackOrigins(devServerPort);
+}
 
 function loopbackOrigins(port: number): string[] {
   return ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${port}`);
@@ -28,7 +33,11 @@ function interfaceHosts(): string[] {
  * serves) and the Expo dev server's, on the loopback names and on the host it listens on (every
  * address of the machine when it listens on all of them, as it does for a phone).
  */
-export function sandboxOrigins(port: number, listenHost = 'localhost'): string[] {
+export function sandboxOrigins(
+  port: number,
+  listenHost = 'localhost',
+  devServerPort = DEFAULT_DEV_SERVER_PORT,
+): string[] {
   const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
   if (WILDCARD_HOSTS.has(listenHost)) {
     for (const host of interfaceHosts()) hosts.add(host);
@@ -39,7 +48,7 @@ export function sandboxOrigins(port: number, listenHost = 'localhost'): string[]
   }
   const origins = new Set<string>();
   for (const host of hosts) {
-    for (const onPort of [port, DEV_SERVER_PORT]) {
+    for (const onPort of [port, devServerPort]) {
       origins.add(`http://${host}:${onPort}`.toLowerCase());
     }
   }

@@ -5,13 +5,16 @@
  * ends Expo), or when this launcher is told to stop, the other is stopped too.
  *
  * Arguments after `npm start --` go to `expo start` (for example `--port 19000`); the sandbox
- * reads its own settings (SANDBOX_PORT, SANDBOX_HOST) from the environment.
+ * reads its own settings (SANDBOX_PORT, SANDBOX_HOST) from the environment, and is told the port
+ * Expo serves on (SANDBOX_DEV_SERVER_PORT), so that it takes requests from the app's pages there.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { constants } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
+
+import { expoPort } from './expo_port';
 
 const projectRoot = path.resolve(__dirname, '..');
 /** How long a child may take to stop by itself before it is killed. */
@@ -24,13 +27,13 @@ function relayLines(from: Readable, to: Writable, name: string): void {
   createInterface({ input: from }).on('line', (line) => to.write(`${name} | ${line}\n`));
 }
 
-function startSandbox(): ChildProcess {
+function startSandbox(devServerPort: number): ChildProcess {
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: projectRoot,
     // Never the terminal's input: that belongs to Expo. Its web build is not served here (the
     // dev server serves the app), so no export from an earlier `npm run serve` shows up.
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, SANDBOX_WEB_BUILD: '' },
+    env: { ...process.env, SANDBOX_WEB_BUILD: '', SANDBOX_DEV_SERVER_PORT: String(devServerPort) },
   });
   relayLines(sandbox.stdout!, process.stdout, 'sandbox');
   relayLines(sandbox.stderr!, process.stderr, 'sandbox');
@@ -50,9 +53,17 @@ function startExpo(args: readonly string[]): ChildProcess {
 }
 
 function main(): void {
+  const expoArgs = process.argv.slice(2);
+  let devServerPort: number;
+  try {
+    devServerPort = expoPort(expoArgs, process.env);
+  } catch (error) {
+    console.error(`npm start: ${(error as Error).message}`);
+    process.exit(2);
+  }
   const children = new Map([
-    [startSandbox(), 'the sandbox'],
-    [startExpo(process.argv.slice(2)), 'Expo'],
+    [startSandbox(devServerPort), 'the sandbox'],
+    [startExpo(expoArgs), 'Expo'],
   ]);
   const running = new Set(children.keys());
   let exitCode: number | undefined;
