@@ -287,24 +287,24 @@ test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', 
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('the bonus block keeps its height and scrolls its content inside', async ({ page }) => {
+  test('the bonus block grows with its content: nothing in it scrolls or is cut', async ({
+    page,
+  }) => {
     const console = guardConsole(page);
     await openListsScreen(page);
     const block = page.getByTestId('ad-block');
     await block.scrollIntoViewIfNeeded();
 
-    const before = await block.boundingBox();
-    expect(before?.height).toBe(250);
-    const scroller = block.locator('> div').first();
-    const { scrollHeight, clientHeight } = await scroller.evaluate((element) => ({
-      scrollHeight: element.scrollHeight,
-      clientHeight: element.clientHeight,
-    }));
-    expect(scrollHeight).toBeGreaterThan(clientHeight);
-
-    await scroller.evaluate((element) => element.scrollBy(0, 1_000));
-    await expect(block.getByRole('button', { name: 'GET BONUS' })).toBeInViewport();
-    expect((await block.boundingBox())?.height).toBe(250);
+    const box = (await block.boundingBox())!;
+    expect(box.height).toBeGreaterThan(250);
+    const button = (await block.getByRole('button', { name: 'GET BONUS' }).boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height);
+    const scrolls = await block.evaluate((element) =>
+      [element, ...element.querySelectorAll('*')].some(
+        (inner) => inner.scrollHeight > inner.clientHeight + 1,
+      ),
+    );
+    expect(scrolls).toBe(false);
     console.expectNoneBut();
   });
 });

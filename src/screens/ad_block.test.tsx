@@ -6,7 +6,7 @@ import { FakeErrorLog, useFakeServices } from '../platform/testing/fake_services
 import { FakeUrlLauncher } from '../platform/testing/fake_url_launcher';
 import { asset } from '../shell/assets';
 import { AD_BLOCK_HEIGHT, MyAddBlock } from './ad_block';
-import { hostView, IMAGE_VIEW, SCROLL_VIEW } from './host_views.testing';
+import { allHostViews, hostView, IMAGE_VIEW, SCROLL_VIEW } from './host_views.testing';
 
 describe('MyAddBlock', () => {
   it('shows the bonus texts to the letter', async () => {
@@ -39,14 +39,14 @@ describe('MyAddBlock', () => {
     fakes.restore();
   });
 
-  it('keeps a fixed height and scrolls its content inside, under a faded, tinted logo', async () => {
+  it('keeps at least its height, grows with its content instead of scrolling it, under a faded, tinted logo', async () => {
     await render(<MyAddBlock />);
 
     const box = screen.getByTestId('ad-block');
-    expect(StyleSheet.flatten(box.props.style).height).toBe(AD_BLOCK_HEIGHT);
-    const scroller = hostView(SCROLL_VIEW);
-    expect(box).toContainElement(scroller);
-    expect(within(scroller).getByRole('button', { name: 'GET BONUS' })).toBeTruthy();
+    const style = StyleSheet.flatten(box.props.style);
+    expect([style.minHeight, style.height]).toEqual([AD_BLOCK_HEIGHT, undefined]);
+    expect(allHostViews(SCROLL_VIEW)).toHaveLength(0);
+    expect(within(box).getByRole('button', { name: 'GET BONUS' })).toBeTruthy();
 
     const logo = hostView(IMAGE_VIEW);
     expect(logo.props.source).toEqual([asset('res/icons/logo_svg.svg')]);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { launchURL } from '../match_data/http_functions';
@@ -17,7 +17,11 @@ export const OFFER_TEXT =
   '\n\nTerms and Conditions:';
 const GET_BONUS = 'GET BONUS';
 
-/** The block keeps this height on every display; a taller content scrolls inside it. */
+/**
+ * The block's height on every display where its content fits; with a larger text or on a
+ * narrower display it grows with its content, so that nothing of it, GET BONUS above all, is cut
+ * or hidden behind a scroll of its own.
+ */
 export const AD_BLOCK_HEIGHT = 250;
 
 /** The welcome-bonus advertisement; its one control opens the partner's registration page. */
@@ -25,7 +29,7 @@ export function MyAddBlock() {
   const focus = useFocusRing();
   return (
     <View style={styles.box} testID="ad-block">
-      <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
+      <View style={styles.content}>
         <View style={styles.titleRow}>
           <Text style={styles.title} {...headingProps(2)}>
             {BONUS_TITLE}
@@ -59,16 +63,16 @@ export function MyAddBlock() {
         >
           <Text style={styles.buttonLabel}>{GET_BONUS}</Text>
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Across its parent, as the cards and controls around it are.
   box: {
-    width: '96%',
-    alignSelf: 'center',
-    height: AD_BLOCK_HEIGHT,
+    alignSelf: 'stretch',
+    minHeight: AD_BLOCK_HEIGHT,
     marginTop: 16,
     marginBottom: 24,
     borderRadius: 14,
@@ -77,6 +81,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
   },
   content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
     padding: 16,
   },
   titleRow: {
@@ -116,7 +122,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     marginTop: 14,
     borderRadius: 6,
     backgroundColor: palette.bonusOrange,

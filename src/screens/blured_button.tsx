@@ -70,15 +70,22 @@ export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
   );
 }
 
+/** The control's margin at each side of the screen. */
+export const BLURED_BUTTON_MARGIN = 24;
+
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    height: HEIGHT,
-    marginHorizontal: 24,
+    // Its height, or more when a larger text needs it.
+    minHeight: HEIGHT,
+    marginHorizontal: BLURED_BUTTON_MARGIN,
     marginVertical: 16,
   },
   control: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: HEIGHT,
+    paddingHorizontal: HEIGHT / 2,
+    paddingVertical: 8,
     borderRadius: HEIGHT / 2,
     overflow: 'hidden',
     alignItems: 'center',
@@ -95,5 +102,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     letterSpacing: 1,
+    textAlign: 'center',
   },
 });

@@ -7,7 +7,7 @@ import { CircularPicture, StadiumBackground } from '../shell/artwork';
 import { colors } from '../shell/theme';
 import { logoOf, snType } from '../sign_in/sign_in';
 import { MyAddBlock } from './ad_block';
-import { BluredButton } from './blured_button';
+import { BLURED_BUTTON_MARGIN, BluredButton } from './blured_button';
 
 const PICTURE_RADIUS = 90;
 
@@ -28,15 +28,21 @@ export function FirstScreen() {
   return (
     <View style={styles.screen} testID="first-screen" role="main">
       <StadiumBackground />
-      {/* The column stands still on every phone it fits; a shorter screen scrolls it. */}
+      {/* The column stands still on every phone it fits; a shorter screen scrolls it. The
+          picture and the control take the middle of the room above the bonus block, which
+          stands at the bottom. */}
       <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
-        <CircularPicture
-          radius={PICTURE_RADIUS}
-          picture={state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png'}
-          testID="first-screen-picture"
-        />
-        <BluredButton _startAnim={_startAnim} />
-        <MyAddBlock />
+        <View style={styles.middle}>
+          <CircularPicture
+            radius={PICTURE_RADIUS}
+            picture={state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png'}
+            testID="first-screen-picture"
+          />
+          <BluredButton _startAnim={_startAnim} />
+        </View>
+        <View style={styles.bottom}>
+          <MyAddBlock />
+        </View>
       </ScrollView>
     </View>
   );
@@ -50,7 +56,14 @@ const styles = StyleSheet.create({
   },
   column: {
     flexGrow: 1,
+  },
+  middle: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The block's sides line up with those of the control above it.
+  bottom: {
+    paddingHorizontal: BLURED_BUTTON_MARGIN,
   },
 });
