@@ -300,7 +300,7 @@ test.describe('on a narrow phone', () => {
     const button = (await block.getByRole('button', { name: 'GET BONUS' }).boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height);
     const scrolls = await block.evaluate((element) =>
-      [element, ...element.querySelectorAll('*')].some(
+      [element, ...Array.from(element.querySelectorAll('*'))].some(
         (inner) => inner.scrollHeight > inner.clientHeight + 1,
       ),
     );
