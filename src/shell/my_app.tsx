@@ -27,6 +27,8 @@ export function MyApp() {
               headerTitle: 'MATCH GOALORIX',
               headerStyle: { backgroundColor: primaryColor },
               headerTintColor: colors.onPrimary,
+              // The bar meets the screen below it without a line between them.
+              headerShadowVisible: false,
               contentStyle: { backgroundColor: colors.screenBackground },
             }}
           >
