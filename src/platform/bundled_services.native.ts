@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler keeps only the chosen side */
 import type { ComponentType } from 'react';
 
-import type { CloudServiceOptions, CloudServices } from './services';
+import type { CloudServiceOptions, CloudServices } from './cloud_services';
 
 /*
  * A phone build chooses its services when it is bundled: the choice is written out in full in

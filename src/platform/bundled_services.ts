@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { sandboxServices } from './sandbox_services';
-import type { CloudServiceOptions, CloudServices } from './services';
+import type { CloudServiceOptions, CloudServices } from './cloud_services';
 import { SignInPromptViews } from './sign_in_prompt_views';
 
 /** The web build always uses the sandbox: its bundle holds none of the real services' SDKs. */

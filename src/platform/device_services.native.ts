@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each adapter is loaded when chosen */
 import { settings } from '../config/settings';
-import type { CloudServiceOptions, CloudServices } from './services';
+import type { CloudServiceOptions, CloudServices } from './cloud_services';
 
 /**
  * The real services of a phone build. Their modules, and so the SDKs' native modules, are loaded

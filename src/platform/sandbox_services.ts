@@ -4,7 +4,7 @@ import { sandboxFacebookLogin } from './facebook_login_sandbox';
 import { sandboxFirebaseAuth } from './firebase_auth_sandbox';
 import { sandboxGoogleSignIn } from './google_sign_in_sandbox';
 import { sandboxPushMessaging } from './push_messaging_sandbox';
-import type { CloudServiceOptions, CloudServices } from './services';
+import type { CloudServiceOptions, CloudServices } from './cloud_services';
 
 /** The cloud services as the local sandbox server plays them. */
 export function sandboxServices(options: CloudServiceOptions): CloudServices {
