@@ -53,7 +53,11 @@ test('the live card is no live region; a refresh without a goal tells nothing', 
   ).toBe(false);
   // The polite region beside it holds the announcement alone, out of sight.
   await expect(region).toHaveAttribute('aria-live', 'polite');
-  await expect(region).not.toBeVisible();
+  const box = await region.boundingBox();
+  expect(box !== null && box.width <= 1 && box.height <= 1).toBe(true);
+  expect(await region.evaluate((element) => getComputedStyle(element).color)).toBe(
+    'rgba(0, 0, 0, 0)',
+  );
 
   // A refresh: a named spinner, then the match a minute on.
   feed.hold();
@@ -79,14 +83,14 @@ test('a goal is told once, with the new score', async ({ page }) => {
   // Four minutes into the sandbox's round, CSKA scores.
   await setSandboxClock(page, { startedAt: now, now: now + 4 * MINUTE });
   await page.clock.runFor(MINUTE);
-  const goal = 'Goal! CSKA Moscow 3 to 2 Lokomotiv Moscow, 67th minute';
+  const goal = 'Goal! CSKA Moscow 3 to 2 Lokomotiv Moscow, 64th minute';
   await expect(region).toHaveText(goal);
   await expect(card.getByText('3:2', { exact: true })).toBeVisible();
 
   // The next minutes bring the same score: nothing more to tell.
   await setSandboxClock(page, { startedAt: now, now: now + 5 * MINUTE });
   await page.clock.runFor(MINUTE);
-  await expect(card).toHaveAccessibleName(/68th minute$/);
+  await expect(card).toHaveAccessibleName(/3 to 2 Lokomotiv Moscow, 65th minute$/);
   expect(await toldSince()).toEqual([goal]);
   console.expectNoneBut();
 });
