@@ -10,7 +10,7 @@ const FIRST_MATCH = 'Live match: CSKA Moscow 2 to 2 Lokomotiv Moscow, 63rd minut
 /**
  * Opens the lists screen with the page's clock and the sandbox's stopped at the same time, when
  * its matches start from: CSKA Moscow – Lokomotiv Moscow 2:2 in the 63rd minute. Once the match
- * is told of, every later change of what the screen readers are told is recorded.
+ * is told of, every later change inside a live region of the page is recorded.
  */
 async function openListsScreen(page: Page) {
   const now = Date.now();
@@ -21,14 +21,19 @@ async function openListsScreen(page: Page) {
   const card = page.getByTestId('live-match-card');
   const region = page.getByTestId('live-announcement');
   await expect(region).toHaveText(FIRST_MATCH);
-  await region.evaluate((element) => {
+  // Whatever changes inside any live region of the page is read out: record it.
+  await page.evaluate(() => {
     const told: string[] = [];
     (window as unknown as { __told: string[] }).__told = told;
-    new MutationObserver(() => told.push(element.textContent ?? '')).observe(element, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
+    new MutationObserver((mutations) => {
+      const regions = new Set<Element>();
+      for (const { target } of mutations) {
+        const element = target instanceof Element ? target : target.parentElement;
+        const region = element?.closest('[aria-live]:not([aria-live="off"])');
+        if (region) regions.add(region);
+      }
+      for (const region of regions) told.push(region.textContent ?? '');
+    }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
   const toldSince = () =>
     page.evaluate(() => (window as unknown as { __told: string[] }).__told.slice());
