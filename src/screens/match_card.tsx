@@ -114,17 +114,15 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
 
   return (
     <>
-      {shown.face === 'match' ? (
-        <CardFrame {...card}>
+      <CardFrame {...card}>
+        {shown.face === 'match' ? (
           <MatchBody
             {...fetchedMatchTexts(shown.match)}
             homeLogo={<FixedLogo path="res/icons/barselona_logo.png" />}
             guestLogo={<FixedLogo path="res/icons/real_logo.png" />}
             guestNameAlign="right"
           />
-        </CardFrame>
-      ) : shown.face === 'progress' ? (
-        <CardFrame {...card}>
+        ) : shown.face === 'progress' ? (
           <ActivityIndicator
             size="large"
             color={palette.score}
@@ -133,12 +131,10 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
             aria-label={words.updating}
             style={styles.spinner}
           />
-        </CardFrame>
-      ) : (
-        <CardFrame {...card}>
+        ) : (
           <Text style={styles.searching}>{SEARCHING_TEXT}</Text>
-        </CardFrame>
-      )}
+        )}
+      </CardFrame>
       {kind === MatchTypes.live && <LiveAnnouncer announcement={announcement} />}
     </>
   );
