@@ -60,9 +60,7 @@ test('the live card is no live region; a refresh without a goal tells nothing', 
   await expect(region).toHaveAttribute('aria-live', 'polite');
   const box = await region.boundingBox();
   expect(box !== null && box.width <= 1 && box.height <= 1).toBe(true);
-  expect(await region.evaluate((element) => getComputedStyle(element).color)).toBe(
-    'rgba(0, 0, 0, 0)',
-  );
+  expect(await region.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
 
   // A refresh: a named spinner, then the match a minute on.
   feed.hold();

@@ -27,8 +27,8 @@ export function LiveAnnouncer({ announcement }: { announcement: Announcement | u
 }
 
 const styles = StyleSheet.create({
-  // Out of sight and taking no room, but still read: neither hidden nor transparent to the
-  // screen readers.
+  // Out of sight and taking no room, but still read: screen readers pass over what is hidden,
+  // not over what is transparent.
   hidden: {
     position: 'absolute',
     top: 0,
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     width: 1,
     height: 1,
     overflow: 'hidden',
-    color: 'transparent',
+    opacity: 0,
   },
 });
