@@ -56,7 +56,7 @@ test('screen readers get a name for every image that shows something, and headin
   await expectEveryImageNamedOrHidden(page);
   await expect(lists).toMatchAriaSnapshot(`
     - heading "LIVE:" [level=2]
-    - region /CSKA Moscow 2.2 Lokomotiv Moscow/
+    - region /CSKA Moscow 2 to 2 Lokomotiv Moscow/
     - button "BET NOW"
     - heading "LAST MATCHES:" [level=2]
     - list:

@@ -43,7 +43,7 @@ async function openListsScreen(page: Page, options: { holdFirstRequest?: boolean
 
 async function expectSandboxMatch(card: Locator) {
   await expect(card).toHaveAccessibleName(
-    /^Live match: CSKA Moscow 2:2 Lokomotiv Moscow, \d{2,}'$/,
+    /^Live match: CSKA Moscow 2 to 2 Lokomotiv Moscow, \d{2,}(st|nd|rd|th) minute$/,
   );
   for (const text of Object.values(SANDBOX_MATCH)) {
     await expect(card.getByText(text, { exact: true })).toBeVisible();
@@ -117,20 +117,20 @@ test('the minute runs on by one each minute, and now and then a goal changes the
 }) => {
   const console = guardConsole(page);
   const { card, now } = await openListsScreen(page);
-  const expectShown = (score: string, minute: number) =>
+  const expectShown = (score: string, minute: string) =>
     expect(card).toHaveAccessibleName(
-      `Live match: CSKA Moscow ${score} Lokomotiv Moscow, ${minute}'`,
+      `Live match: CSKA Moscow ${score} Lokomotiv Moscow, ${minute} minute`,
     );
-  await expectShown('2:2', 63);
+  await expectShown('2 to 2', '63rd');
 
   await page.clock.runFor(MINUTE);
-  await expectShown('2:2', 64);
+  await expectShown('2 to 2', '64th');
   await expect(card.getByText("64'", { exact: true })).toBeVisible();
 
   // Four minutes into the sandbox's round, CSKA scores.
   await setSandboxClock(page, { startedAt: now, now: now + 4 * MINUTE });
   await page.clock.runFor(3 * MINUTE);
-  await expectShown('3:2', 67);
+  await expectShown('3 to 2', '67th');
   await expect(card.getByText('3:2', { exact: true })).toBeVisible();
   console.expectNoneBut();
 });

@@ -25,12 +25,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Every text on screen, top to bottom. */
+/** Every text on screen, top to bottom; the screen readers' announcements are not seen. */
 function textsInOrder(): string[] {
   const texts: string[] = [];
   const walk = (node: JsonNode | null) => {
     if (node === null) return;
     if (typeof node === 'string') return void texts.push(node);
+    if (node.props.testID === 'live-announcement') return;
     node.children.forEach(walk);
   };
   walk(screen.toJSON());

@@ -149,31 +149,88 @@ describe('MatchCard draws a fetched match', () => {
     expect(screen.getByText('--')).toBeTruthy();
   });
 
-  it('announces what it shows: the searching text, then the match, each new thing once', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  it('reads the score and the minute in words, and is itself no live region', async () => {
     await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(screen.getByLabelText(SEARCHING_TEXT)).toBeTruthy();
 
     await feed.answer(0, running);
-    const announcement = "Live match: Leicester City 2 - 1 Aston Villa, 23'";
-    expect(screen.getByLabelText(announcement)).toBeTruthy();
-    expect(screen.getByTestId('live-match-card').props['aria-live']).toBe('polite');
+    const card = screen.getByTestId('live-match-card');
+    expect(card.props['aria-label']).toBe(
+      'Live match: Leicester City 2 to 1 Aston Villa, 23rd minute',
+    );
+    expect(card.props['aria-live']).toBeUndefined();
+    // What the card shows stays as the feed writes it.
+    expect(screen.getByText('2 - 1')).toBeTruthy();
+    expect(screen.getByText("23'")).toBeTruthy();
 
-    // A refresh that brings the same match again tells VoiceOver nothing new; a goal does.
     await refresh();
-    expect(screen.getByLabelText('Updating the match')).toBeTruthy();
-    await feed.answer(1, running);
-    await refresh();
-    await feed.answer(2, changed({ score: '3 - 1' }));
+    expect(card.props['aria-label']).toBe('Updating the match');
+    expect(screen.getByRole('progressbar', { name: 'Updating the match' })).toBeTruthy();
+  });
 
-    // VoiceOver, which has no live regions, is told in so many words; TalkBack reads the live
-    // region itself and is told nothing more.
-    const toldInWords = [
-      [SEARCHING_TEXT],
-      [announcement],
-      ["Live match: Leicester City 3 - 1 Aston Villa, 23'"],
+  it('tells of a new match and of a goal, once each, and of nothing else', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockClear();
+    /** What the screen reader has been told so far, in order. */
+    const regionTexts: string[] = [];
+    const told = () => {
+      if (Platform.OS === 'ios') {
+        expect(screen.queryByTestId('live-announcement')).toBeNull();
+        return announce.mock.calls.map(([text, options]) => {
+          // Queued after what VoiceOver is reading: polite, as the live region is elsewhere.
+          expect(options).toEqual({ queue: true });
+          return text;
+        });
+      }
+      const region = screen.getByTestId('live-announcement');
+      expect(region.props['aria-live']).toBe('polite');
+      const text = [region.props.children].flat().join('');
+      if (text !== '' && text !== regionTexts.at(-1)) regionTexts.push(text);
+      return regionTexts;
+    };
+    const live = 'Live match: Leicester City 2 to 1 Aston Villa, 23rd minute';
+    const goal = 'Goal! Leicester City 3 to 1 Aston Villa, 25th minute';
+    const other = 'Live match: Eibar 0 to 0 Real Sociedad, 5th minute';
+
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    expect(told()).toEqual([]);
+    const steps: [string, () => Promise<void>, string[]][] = [
+      ['the first match', () => feed.answer(0, running), [live]],
+      ['a refresh', refresh, [live]],
+      ['the minute running on', () => feed.answer(1, changed({ timeText: "24'" })), [live]],
+      [
+        'a goal',
+        () => refresh().then(() => feed.answer(2, changed({ score: '3 - 1', timeText: "25'" }))),
+        [live, goal],
+      ],
+      ['a failure', () => refresh().then(() => feed.fail(3)), [live, goal]],
+      [
+        'the same match again',
+        () => refresh().then(() => feed.answer(4, changed({ score: '3 - 1' }))),
+        [live, goal],
+      ],
+      [
+        'another match',
+        () =>
+          refresh().then(() =>
+            feed.answer(
+              5,
+              changed({
+                homeName: 'Eibar',
+                guestName: 'Real Sociedad',
+                score: '0:0',
+                timeText: "05'",
+              }),
+            ),
+          ),
+        [live, goal, other],
+      ],
     ];
-    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? toldInWords : []);
+    for (const [, step, expected] of steps) {
+      await step();
+      expect(told()).toEqual(expected);
+    }
     announce.mockRestore();
   });
 });

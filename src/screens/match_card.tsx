@@ -1,29 +1,24 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
 import { type MatchModel, MatchTypes } from '../match_data/tmatch_model';
 import { decorative } from '../shell/a11y';
 import { asset } from '../shell/assets';
+import { spokenWords } from '../shell/spoken_words';
+import { sysLng } from '../shell/strings';
 import { CardFrame, LIVE_CARD_HEIGHT } from './card_frame';
 import { type RequestSnapshot, LatestRequest } from './latest_request';
-import { describeMatch, MatchBody, type MatchTexts } from './match_body';
+import { type Announced, nextAnnouncement, spokenMatch } from './live_announcement';
+import { type Announcement, LiveAnnouncer } from './live_announcer';
+import { MatchBody, type MatchTexts } from './match_body';
 import { palette } from './palette';
 
 /** A live card asks the feed again once a minute. */
 export const REFRESH_PERIOD_MS = 60_000;
 
 export const SEARCHING_TEXT = 'Still searching for stadiums with alive footballers...';
-const REFRESHING_LABEL = 'Updating the match';
 const UNKNOWN_TEAM = 'football fc';
 const NO_SCORE = '0 - 0';
 const NO_TIME = '--';
@@ -97,55 +92,73 @@ export function MatchCard({ kind, teamSearch }: MatchCardProps) {
 function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: MatchTypes }) {
   const snapshot = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
   const shown = cardFace(snapshot);
-  const announcement =
+  const words = spokenWords(sysLng());
+  const label =
     shown.face === 'match'
-      ? `${kind === MatchTypes.live ? 'Live match' : 'Last match'}: ${describeMatch(fetchedMatchTexts(shown.match))}`
+      ? `${kind === MatchTypes.live ? words.liveMatch : words.lastMatch}: ${spokenMatch(fetchedMatchTexts(shown.match), sysLng())}`
       : shown.face === 'progress'
-        ? REFRESHING_LABEL
+        ? words.updating
         : SEARCHING_TEXT;
-  // The spinner of a refresh is not worth interrupting anyone for; what it leads to is.
-  useAnnouncedOnIos(shown.face === 'progress' ? undefined : announcement);
+  const announcement = useLiveAnnouncement(feed, kind === MatchTypes.live);
   const steadyHeight = useSteadyHeight();
 
-  const liveRegion = {
+  // The card is read when it is reached; what changes in it is told apart, and only what
+  // matters (see `useLiveAnnouncement`), so the card itself is no live region.
+  const card = {
     accessible: true,
     role: 'summary',
-    'aria-label': announcement,
-    'aria-live': 'polite',
+    'aria-label': label,
     testID: 'live-match-card',
     ...steadyHeight,
   } as const;
 
-  if (shown.face === 'match') {
-    return (
-      <CardFrame {...liveRegion}>
-        <MatchBody
-          {...fetchedMatchTexts(shown.match)}
-          homeLogo={<FixedLogo path="res/icons/barselona_logo.png" />}
-          guestLogo={<FixedLogo path="res/icons/real_logo.png" />}
-          guestNameAlign="right"
-        />
-      </CardFrame>
-    );
-  }
-  if (shown.face === 'progress') {
-    return (
-      <CardFrame {...liveRegion}>
-        <ActivityIndicator
-          size="large"
-          color={palette.score}
-          accessible
-          role="progressbar"
-          style={styles.spinner}
-        />
-      </CardFrame>
-    );
-  }
   return (
-    <CardFrame {...liveRegion}>
-      <Text style={styles.searching}>{SEARCHING_TEXT}</Text>
-    </CardFrame>
+    <>
+      <CardFrame {...card}>
+        {shown.face === 'match' ? (
+          <MatchBody
+            {...fetchedMatchTexts(shown.match)}
+            homeLogo={<FixedLogo path="res/icons/barselona_logo.png" />}
+            guestLogo={<FixedLogo path="res/icons/real_logo.png" />}
+            guestNameAlign="right"
+          />
+        ) : shown.face === 'progress' ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.score}
+            accessible
+            role="progressbar"
+            aria-label={words.updating}
+            style={styles.spinner}
+          />
+        ) : (
+          <Text style={styles.searching}>{SEARCHING_TEXT}</Text>
+        )}
+      </CardFrame>
+      {kind === MatchTypes.live && <LiveAnnouncer announcement={announcement} />}
+    </>
   );
+}
+
+/**
+ * What the live card tells of, once each: a new match, and a goal with the new score. The minute
+ * running on, a refresh and a feed that fails tell nothing.
+ */
+function useLiveAnnouncement(feed: LatestRequest<MatchModel>, live: boolean) {
+  const [announcement, setAnnouncement] = useState<Announcement | undefined>(undefined);
+  const announced = useRef<Announced | undefined>(undefined);
+  useEffect(() => {
+    if (!live) return;
+    return feed.subscribe(() => {
+      const shown = cardFace(feed.getSnapshot());
+      const match = shown.face === 'match' ? fetchedMatchTexts(shown.match) : undefined;
+      const step = nextAnnouncement(announced.current, match, sysLng());
+      announced.current = step.announced;
+      const { say } = step;
+      if (say !== undefined) setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: say }));
+    });
+  }, [feed, live]);
+  return announcement;
 }
 
 /**
@@ -171,17 +184,6 @@ function FixedLogo({ path }: { path: 'res/icons/barselona_logo.png' | 'res/icons
       <Image source={asset(path)} contentFit="contain" style={styles.logoImage} {...decorative} />
     </View>
   );
-}
-
-/** VoiceOver has no live regions: tell it each time the card comes to show something new. */
-function useAnnouncedOnIos(announcement: string | undefined) {
-  const lastAnnounced = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (Platform.OS !== 'ios' || announcement === undefined) return;
-    if (announcement === lastAnnounced.current) return;
-    lastAnnounced.current = announcement;
-    AccessibilityInfo.announceForAccessibility(announcement);
-  }, [announcement]);
 }
 
 const LOGO_RADIUS = 20;

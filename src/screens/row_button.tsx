@@ -15,16 +15,18 @@ export { BLINK_PERIOD_MS };
 
 /**
  * The row above the live card: a "LIVE:" label that fades out and in without pause for as long
- * as the row is on screen. A blink redraws the row alone, and the fade itself runs on the UI
+ * as the row is on screen, or stands still when the user asks for less motion. A blink redraws the row alone, and the fade itself runs on the UI
  * thread on native.
  */
 export function RowBetNow() {
-  const opacity = useBlinkOpacity();
+  const { opacity, fadeMs } = useBlinkOpacity();
   const shown = useSharedValue(1.0);
 
   useEffect(() => {
-    shown.set(withTiming(opacity, { duration: BLINK_PERIOD_MS, easing: Easing.linear }));
-  }, [opacity, shown]);
+    shown.set(
+      fadeMs === 0 ? opacity : withTiming(opacity, { duration: fadeMs, easing: Easing.linear }),
+    );
+  }, [opacity, fadeMs, shown]);
 
   const fade = useAnimatedStyle(() => ({ opacity: shown.get() }));
 

@@ -9,23 +9,27 @@ export { BLINK_PERIOD_MS };
 
 /**
  * The row above the live card: a "LIVE:" label that fades out and in without pause for as long
- * as the row is on screen. In the browser the fade runs on React Native's own Animated, which
+ * as the row is on screen, or stands still when the user asks for less motion. In the browser the fade runs on React Native's own Animated, which
  * keeps the animation library of the phone builds out of the page.
  */
 export function RowBetNow() {
-  const opacity = useBlinkOpacity();
+  const { opacity, fadeMs } = useBlinkOpacity();
   const [shown] = useState(() => new Animated.Value(1.0));
 
   useEffect(() => {
+    if (fadeMs === 0) {
+      shown.setValue(opacity);
+      return;
+    }
     const fade = Animated.timing(shown, {
       toValue: opacity,
-      duration: BLINK_PERIOD_MS,
+      duration: fadeMs,
       easing: Easing.linear,
       useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity, shown]);
+  }, [opacity, fadeMs, shown]);
 
   return (
     <View style={styles.row}>

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { decorative } from './a11y';
-import { asset, type AssetPath } from './assets';
+import { asset, type AssetPath, stillFrameOf } from './assets';
+import { useReducedMotion } from './reduced_motion';
 import { SharedElement } from './shared_element';
 
 /** The night stadium behind every screen, scaled to cover it and centred. */
@@ -24,13 +25,17 @@ interface CircularPictureProps {
   testID?: string;
 }
 
-/** The round picture that moves from screen to screen under the tag "bg.gif". */
+/**
+ * The round picture that moves from screen to screen under the tag "bg.gif". An animation in it
+ * shows its first frame alone when the user has asked for less motion.
+ */
 export function CircularPicture({ radius, picture, testID }: CircularPictureProps) {
+  const still = useReducedMotion();
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
     <SharedElement tag="bg.gif" style={[styles.circle, circle]}>
       <Image
-        source={asset(picture)}
+        source={asset(still ? stillFrameOf(picture) : picture)}
         contentFit="cover"
         style={styles.fill}
         testID={testID}

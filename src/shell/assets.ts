@@ -26,3 +26,13 @@ export type AssetPath = keyof typeof sources;
 export function asset(path: AssetPath): BundledImage {
   return sources[path];
 }
+
+/** The first frame of each animated picture, drawn from the same render as the animation. */
+const stillFrames: Partial<Record<AssetPath, AssetPath>> = {
+  'res/icons/BG.gif': 'res/icons/frame_one.png',
+};
+
+/** The picture to show in place of `path` where nothing may move: its first frame, or itself. */
+export function stillFrameOf(path: AssetPath): AssetPath {
+  return stillFrames[path] ?? path;
+}
