@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
+
 import { freePort } from '../scripts/free_port';
 
 /**

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import WebSocket from 'ws';
+
 import { freePort } from '../scripts/free_port';
 
 /** `npm run sandbox` as `npm start` runs it, with the environment it is given. */
