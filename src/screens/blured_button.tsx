@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   control: {
     flexGrow: 1,
     minHeight: HEIGHT,
-    paddingHorizontal: HEIGHT / 2,
+    paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: HEIGHT / 2,
     overflow: 'hidden',
