@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type ViewInstance } from 'react-native';
+import { useCallback, useEffect, useId, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
-import { cardAccessibility, isDismissKey } from './card_access';
+import { cardAccessibility, DELETE_HINT, isDismissKey } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
 import { DeleteIcon } from './delete_icon';
 import { styles, type DismissibleCardProps } from './dismissible_card_shared';
@@ -87,16 +87,27 @@ class SwipeAway {
  * goes the same way on Delete or Backspace. React Native's own animation and touch handling serve
  * here, with no gesture or animation library.
  */
-export function DismissibleCard({ onDismissed, label, children, testID }: DismissibleCardProps) {
+export function DismissibleCard({
+  onDismissed,
+  label,
+  cardRef,
+  children,
+  testID,
+}: DismissibleCardProps) {
   const [closing, setClosing] = useState(false);
   const [motion] = useState(() => new SwipeAway(() => setClosing(true)));
   const [place, setPlace] = useState<HTMLElement | null>(null);
   const focus = useFocusRing();
   // On the web a view's ref is its element.
   const attachPlace = useCallback(
-    (view: ViewInstance | null) => setPlace(view as unknown as HTMLElement | null),
-    [],
+    (view: ViewInstance | null) => {
+      setPlace(view as unknown as HTMLElement | null);
+      cardRef?.(view);
+    },
+    [cardRef],
   );
+  // Browsers get no hint from React Native's views: the card is described by a text of its own.
+  const hintId = `card-hint-${useId().replace(/:/g, '')}`;
 
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
   useEffect(() => motion.attach(place), [motion, place]);
@@ -139,7 +150,11 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
       onBlur={focus.onBlur}
       testID={testID}
       {...cardAccessibility(label, motion.sendAway)}
+      aria-describedby={hintId}
     >
+      <Text nativeID={hintId} style={hiddenStyle}>
+        {DELETE_HINT}
+      </Text>
       <Animated.View style={[StyleSheet.absoluteFill, styles.background, { opacity: iconOpacity }]}>
         <View style={styles.icon}>
           <DeleteIcon />
@@ -155,3 +170,6 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
     </Animated.View>
   );
 }
+
+/** Read as the card's description, never shown. */
+const hiddenStyle = { display: 'none' } as const;
