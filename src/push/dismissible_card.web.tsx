@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useId, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
-import { cardAccessibility, DELETE_HINT, isDismissKey } from './card_access';
+import { cardAccessibility, isDismissKey } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
+import { useDeleteHintId } from './delete_hint.web';
 import { DeleteIcon } from './delete_icon';
 import { styles, type DismissibleCardProps } from './dismissible_card_shared';
 
@@ -106,8 +107,7 @@ export function DismissibleCard({
     },
     [cardRef],
   );
-  // Browsers get no hint from React Native's views: the card is described by a text of its own.
-  const hintId = `card-hint-${useId().replace(/:/g, '')}`;
+  const hintId = useDeleteHintId();
 
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
   useEffect(() => motion.attach(place), [motion, place]);
@@ -152,9 +152,6 @@ export function DismissibleCard({
       {...cardAccessibility(label, motion.sendAway)}
       aria-describedby={hintId}
     >
-      <Text nativeID={hintId} style={hiddenStyle}>
-        {DELETE_HINT}
-      </Text>
       <Animated.View style={[StyleSheet.absoluteFill, styles.background, { opacity: iconOpacity }]}>
         <View style={styles.icon}>
           <DeleteIcon />
@@ -170,6 +167,3 @@ export function DismissibleCard({
     </Animated.View>
   );
 }
-
-/** Read as the card's description, never shown. */
-const hiddenStyle = { display: 'none' } as const;

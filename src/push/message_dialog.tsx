@@ -12,6 +12,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardFocus, CardFocusScope } from './card_focus';
+import { DeleteHintScope } from './delete_hint';
 import { PoliteAnnouncement } from './live_announcement';
 import { messageLabel } from './message_label';
 import type { MessagingModel } from './message_model';
@@ -84,16 +85,18 @@ export function MessageDialog({ messages, listRef, buildCard }: MessageDialogPro
   return (
     <View style={styles.list}>
       <CardFocusScope value={cardFocus}>
-        <ScrollView style={styles.list} contentContainerStyle={styles.content} role="list">
-          {messages.map((record, index) => (
-            <Slot
-              key={record.id}
-              entering={entering.has(record.id)}
-              testID={`message-slot-${record.id}`}
-              card={buildCard(index)}
-            />
-          ))}
-        </ScrollView>
+        <DeleteHintScope>
+          <ScrollView style={styles.list} contentContainerStyle={styles.content} role="list">
+            {messages.map((record, index) => (
+              <Slot
+                key={record.id}
+                entering={entering.has(record.id)}
+                testID={`message-slot-${record.id}`}
+                card={buildCard(index)}
+              />
+            ))}
+          </ScrollView>
+        </DeleteHintScope>
       </CardFocusScope>
       <PoliteAnnouncement text={announcement} />
     </View>
