@@ -40,6 +40,8 @@ test('the dialog opens on its newest card, tells of a new message, and keeps the
   request,
 }) => {
   const { token, console } = await openWithEarlyMessage(page, request);
+  const heading = page.getByRole('heading', { name: 'MATCH GOALORIX', level: 1 });
+  await expect(heading).toBeFocused();
   await pushMessage(request, token, send('b'));
   await expect(cardOf(page, 'a')).toBeVisible();
   await expect(cardOf(page, 'b')).toBeFocused();
@@ -62,8 +64,10 @@ test('the dialog opens on its newest card, tells of a new message, and keeps the
   await expect(cardOf(page, 'a')).toHaveCount(0);
   await expect(cardOf(page, 'c')).toBeFocused();
 
+  // The last card gone, the focus goes back to where it was before the dialog opened.
   await deleteFocusedCard(page);
   await expect(dialogOf(page)).toHaveCount(0);
+  await expect(heading).toBeFocused();
   console.expectNoneBut();
 });
 
