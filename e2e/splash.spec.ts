@@ -16,7 +16,7 @@ test('the splash shows the title, then gives way to the sign-in route for good',
 
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MATCH GOALORIX' })).toBeVisible();
-  await expect(page).toHaveTitle('Example Goalorix');
+  await expect(page).toHaveTitle('Welcome – Example Goalorix');
   await docsScreenshot(page, 'splash.png');
 
   await page.clock.runFor(2_900);

@@ -21,7 +21,13 @@ export { MOVE_MS, RESIZE_MS } from './card_motion';
  * way it does not move. A delete icon shows at the end of the place it uncovers. Screen readers
  * remove it with their "delete" action, which moves it away in the same way.
  */
-export function DismissibleCard({ onDismissed, label, children, testID }: DismissibleCardProps) {
+export function DismissibleCard({
+  onDismissed,
+  label,
+  cardRef,
+  children,
+  testID,
+}: DismissibleCardProps) {
   const width = useSharedValue(0);
   const ownHeight = useSharedValue(0);
   /** -1 while the card takes its own height. */
@@ -81,6 +87,7 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
 
   return (
     <Animated.View
+      ref={cardRef}
       style={[styles.place, placeStyle]}
       onLayout={onLayout}
       testID={testID}

@@ -5,6 +5,7 @@ import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
 import { cardAccessibility, isDismissKey } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
+import { useDeleteHintId } from './delete_hint.web';
 import { DeleteIcon } from './delete_icon';
 import { styles, type DismissibleCardProps } from './dismissible_card_shared';
 
@@ -87,16 +88,26 @@ class SwipeAway {
  * goes the same way on Delete or Backspace. React Native's own animation and touch handling serve
  * here, with no gesture or animation library.
  */
-export function DismissibleCard({ onDismissed, label, children, testID }: DismissibleCardProps) {
+export function DismissibleCard({
+  onDismissed,
+  label,
+  cardRef,
+  children,
+  testID,
+}: DismissibleCardProps) {
   const [closing, setClosing] = useState(false);
   const [motion] = useState(() => new SwipeAway(() => setClosing(true)));
   const [place, setPlace] = useState<HTMLElement | null>(null);
   const focus = useFocusRing();
   // On the web a view's ref is its element.
   const attachPlace = useCallback(
-    (view: ViewInstance | null) => setPlace(view as unknown as HTMLElement | null),
-    [],
+    (view: ViewInstance | null) => {
+      setPlace(view as unknown as HTMLElement | null);
+      cardRef?.(view);
+    },
+    [cardRef],
   );
+  const hintId = useDeleteHintId();
 
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
   useEffect(() => motion.attach(place), [motion, place]);
@@ -139,6 +150,7 @@ export function DismissibleCard({ onDismissed, label, children, testID }: Dismis
       onBlur={focus.onBlur}
       testID={testID}
       {...cardAccessibility(label, motion.sendAway)}
+      aria-describedby={hintId}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.background, { opacity: iconOpacity }]}>
         <View style={styles.icon}>

@@ -6,6 +6,8 @@ export interface DismissibleCardProps {
   readonly onDismissed: () => void;
   /** What screen readers read for the card. */
   readonly label: string;
+  /** Given the card's focusable view, so that the dialog can move the focus to it. */
+  readonly cardRef?: (instance: unknown) => void;
   readonly children: ReactNode;
   readonly testID?: string;
 }

@@ -5,10 +5,12 @@ import { settings } from '../config/settings';
 import { PUSH_TOKEN_KEY, type PreferenceStore } from '../platform/preferences';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { debugLog, runUnawaited, services } from '../platform/services';
+import { useCardRef } from './card_focus';
 import { DismissibleCard } from './dismissible_card';
 import { messageText, peekMessageId, readIncomingMessage } from './incoming_message';
 import { MessageCard } from './message_card';
 import { MessageDialog, type MessageListHandle } from './message_dialog';
+import { messageLabel } from './message_label';
 import type { MessagingModel } from './message_model';
 import type { ScreenContext } from './screen_context';
 
@@ -209,11 +211,6 @@ export class FirebaseProvider {
   }
 }
 
-/** What screen readers read for a message's card: its title and body. */
-function cardLabel({ title, body }: MessagingModel): string {
-  return [title, body].filter((text) => text !== '').join(', ');
-}
-
 interface DismissibleMessageProps {
   readonly record: MessagingModel;
   readonly onDismissed: (id: string) => void;
@@ -223,10 +220,12 @@ const DismissibleMessage = memo(function DismissibleMessage({
   record,
   onDismissed,
 }: DismissibleMessageProps) {
+  const cardRef = useCardRef(record.id);
   return (
     <DismissibleCard
       onDismissed={() => onDismissed(record.id)}
-      label={cardLabel(record)}
+      label={messageLabel(record)}
+      cardRef={cardRef}
       testID={`message-card-${record.id}`}
     >
       <MessageCard record={record} />

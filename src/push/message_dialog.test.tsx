@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { settings } from '../config/settings';
@@ -288,5 +288,53 @@ describe('message dialog', () => {
     await advance(RESIZE_MS + 50);
     expect(shownIds()).toEqual(['2']);
     expect(provider.messages.map(({ id }) => id)).toEqual(['2']);
+  });
+
+  describe('for screen readers on phones', () => {
+    /** Which view a ref gave: its test id. */
+    const testIdOf = (view: unknown) => (view as { props?: { testID?: string } }).props?.testID;
+    const card = (id: string) => screen.getByRole('listitem', { name: `title ${id}, body ${id}` });
+    /** The views the screen reader's focus was moved to, in order. */
+    const focusMoves = (focus: jest.SpyInstance) =>
+      focus.mock.calls.filter(([, event]) => event === 'focus').map(([view]) => testIdOf(view));
+
+    it('starts on the newest card, and after a delete moves to the card below, or above the last', async () => {
+      // React Native's test set-up stands in for it already, with the calls of earlier tests.
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      focus.mockClear();
+      const { deliver, showScreen } = await renderApp({ splashFirst: true });
+      await deliver(message('a'));
+      await showScreen();
+      await deliver(message('b'));
+      expect(shownIds()).toEqual(['b', 'a']);
+      expect(focusMoves(focus)).toEqual(['message-card-b']);
+
+      await deliver(message('c'));
+      expect(focusMoves(focus)).toEqual(['message-card-b']);
+
+      for (const [gone, next] of [
+        ['b', 'a'],
+        ['a', 'c'],
+      ] as const) {
+        focus.mockClear();
+        await layOut(gone);
+        await fireEvent(card(gone), 'accessibilityAction', {
+          nativeEvent: { actionName: 'delete' },
+        });
+        await advance(MOVE_MS + RESIZE_MS + 50);
+        expect(shownIds()).not.toContain(gone);
+        expect(focusMoves(focus)).toEqual([`message-card-${next}`]);
+      }
+    });
+
+    it('reads out a message that comes while the dialog is open, after what it is reading', async () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      announce.mockClear();
+      const { deliver } = await renderApp();
+      await deliver(message('1'));
+      expect(announce).not.toHaveBeenCalled();
+      await deliver(message('2', 'Goal!'));
+      expect(announce.mock.calls).toEqual([['New message: Goal!, body 2', { queue: true }]]);
+    });
   });
 });

@@ -1,14 +1,20 @@
 import {
   isValidElement,
   memo,
+  useEffect,
   useImperativeHandle,
   useReducer,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CardFocus, CardFocusScope } from './card_focus';
+import { DeleteHintScope } from './delete_hint';
+import { PoliteAnnouncement } from './live_announcement';
+import { messageLabel } from './message_label';
 import type { MessagingModel } from './message_model';
 import { SlideIn } from './slide_in';
 
@@ -32,10 +38,20 @@ interface MessageDialogProps {
  * The message dialog's content: a scrolling list of one card per record of `messages`, in its
  * order. The cards there when it is built stand in place; a card inserted later slides in. Each
  * change draws only the cards it concerns, however many the list holds.
+ *
+ * The focus starts on the newest card; when cards go, it moves to the card that took the place
+ * of the first of them (the one above, when they were the last). A message that comes while the
+ * dialog is open is read out once the screen reader has finished what it is reading.
  */
 export function MessageDialog({ messages, listRef, buildCard }: MessageDialogProps) {
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
+  const [announcement, setAnnouncement] = useState('');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [cardFocus] = useState(() => new CardFocus());
+  /** The ids of the cards as last drawn: `messages` itself has changed when told. */
+  const shownIds = useRef<readonly string[]>([]);
+  /** The card to take the focus once drawn. */
+  const focusNext = useRef<string | undefined>(messages[0]?.id);
 
   useImperativeHandle(
     listRef,
@@ -44,23 +60,46 @@ export function MessageDialog({ messages, listRef, buildCard }: MessageDialogPro
         const record = messages[index];
         if (record === undefined) return;
         setEntering((previous) => new Set(previous).add(record.id));
+        setAnnouncement(`New message: ${messageLabel(record)}`);
       },
-      removedItems: redraw,
+      removedItems() {
+        const left = new Set(messages.map((record) => record.id));
+        const firstGone = shownIds.current.findIndex((id) => !left.has(id));
+        const takesItsPlace = messages[Math.min(firstGone, messages.length - 1)];
+        if (firstGone >= 0 && takesItsPlace !== undefined) focusNext.current = takesItsPlace.id;
+        redraw();
+      },
     }),
     [messages],
   );
 
+  useEffect(() => {
+    shownIds.current = messages.map((record) => record.id);
+    const id = focusNext.current;
+    if (id === undefined) return;
+    focusNext.current = undefined;
+    // After the dialog's own handling of the focus as it opens, which runs after this.
+    queueMicrotask(() => cardFocus.focusCard(id));
+  });
+
   return (
-    <ScrollView style={styles.list} contentContainerStyle={styles.content} role="list">
-      {messages.map((record, index) => (
-        <Slot
-          key={record.id}
-          entering={entering.has(record.id)}
-          testID={`message-slot-${record.id}`}
-          card={buildCard(index)}
-        />
-      ))}
-    </ScrollView>
+    <View style={styles.list}>
+      <CardFocusScope value={cardFocus}>
+        <DeleteHintScope>
+          <ScrollView style={styles.list} contentContainerStyle={styles.content} role="list">
+            {messages.map((record, index) => (
+              <Slot
+                key={record.id}
+                entering={entering.has(record.id)}
+                testID={`message-slot-${record.id}`}
+                card={buildCard(index)}
+              />
+            ))}
+          </ScrollView>
+        </DeleteHintScope>
+      </CardFocusScope>
+      <PoliteAnnouncement text={announcement} />
+    </View>
   );
 }
 

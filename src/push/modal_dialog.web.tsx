@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { makeBackgroundInert } from '../shell/background_inert.web';
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { colors } from '../shell/theme';
 import { useBackClosesDialog } from './dialog_history';
@@ -8,11 +10,14 @@ import { styles, type ModalDialogProps } from './modal_dialog_shared';
 
 /**
  * A modal dialog without title or buttons over the dimmed screen; its content fills it. The
- * browser's Back closes it first, before it changes the screen.
+ * browser's Back closes it first, before it changes the screen. The screens behind it are inert
+ * while it is open.
  */
 export function ModalDialog({ visible, onClosedByUser, label, children }: ModalDialogProps) {
   const barrierFocus = useFocusRing();
   useBackClosesDialog(visible, onClosedByUser);
+  // What is behind the dialog is out of reach for the keyboard and for screen readers.
+  useEffect(() => (visible ? makeBackgroundInert() : undefined), [visible]);
   return (
     <Modal
       visible={visible}

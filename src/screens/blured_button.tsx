@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { decorative } from '../shell/a11y';
 import { asset } from '../shell/assets';
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
+import type { NoteOpener } from '../shell/screen_arrival';
 import { useScreenChanges } from '../shell/screen_changes';
 import { colors, primaryColor } from '../shell/theme';
 
@@ -17,10 +18,18 @@ const HEIGHT = 64;
 /**
  * "To start searching": every tap starts the first screen's animation through `_startAnim`;
  * three seconds after the tap that began the wait, the lists screen opens on top. Taps during
- * the wait start no second one, and the wait ends with the control.
+ * the wait start no second one, and the wait ends with the control. The tap that begins the wait
+ * tells `noteOpener`, so that coming back gives the control the focus again.
  */
-export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
+export function BluredButton({
+  _startAnim,
+  noteOpener,
+}: {
+  _startAnim: () => void;
+  noteOpener?: NoteOpener;
+}) {
   const screens = useScreenChanges();
+  const self = useRef<ViewInstance>(null);
   const _navTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const focus = useFocusRing();
 
@@ -35,6 +44,7 @@ export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
   const _clickFunction = () => {
     _startAnim();
     if (_navTimer.current !== undefined) return;
+    noteOpener?.(self.current);
     _navTimer.current = setTimeout(() => {
       screens.push(routes.listsScreen);
       _navTimer.current = undefined;
@@ -50,6 +60,7 @@ export function BluredButton({ _startAnim }: { _startAnim: () => void }) {
         {...decorative}
       />
       <Pressable
+        ref={self}
         onPress={_clickFunction}
         role="button"
         aria-label={LABEL}

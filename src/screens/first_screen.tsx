@@ -4,6 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { debugLog } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
 import { CircularPicture, StadiumBackground } from '../shell/artwork';
+import { routes } from '../shell/routes';
+import { useScreenArrival } from '../shell/screen_arrival';
+import { screenTitle } from '../shell/screen_titles';
 import { colors } from '../shell/theme';
 import { logoOf, snType } from '../sign_in/sign_in';
 import { MyAddBlock } from './ad_block';
@@ -17,6 +20,7 @@ const PICTURE_RADIUS = 90;
  */
 export function FirstScreen() {
   useHandOverContext();
+  const noteOpener = useScreenArrival(screenTitle(routes.firstScreen));
   // A new object on every call, so that each tap redraws the screen, as a first tap does.
   const [state, setState] = useState({ _animStarted: false });
   const _startAnim = () => setState({ _animStarted: true });
@@ -38,7 +42,7 @@ export function FirstScreen() {
             picture={state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png'}
             testID="first-screen-picture"
           />
-          <BluredButton _startAnim={_startAnim} />
+          <BluredButton _startAnim={_startAnim} noteOpener={noteOpener} />
         </View>
         <View style={styles.bottom}>
           <MyAddBlock />

@@ -3,6 +3,9 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { MatchTypes } from '../match_data/tmatch_model';
 import { headingProps } from '../shell/a11y';
 import { CircularPicture, StadiumBackground } from '../shell/artwork';
+import { routes } from '../shell/routes';
+import { useScreenArrival } from '../shell/screen_arrival';
+import { screenTitle } from '../shell/screen_titles';
 import { localizedText } from '../shell/strings';
 import { colors } from '../shell/theme';
 import { MyAddBlock } from './ad_block';
@@ -25,6 +28,7 @@ const MAX_BODY_WIDTH = 480;
  * one column that scrolls over the stadium.
  */
 export function ListsScreen() {
+  useScreenArrival(screenTitle(routes.listsScreen));
   // Read so that the screen redraws, the live card with it, when the display changes size.
   const { width } = useWindowDimensions();
   const sideMargin = width < NARROW_WIDTH ? SIDE_MARGIN / 2 : SIDE_MARGIN;

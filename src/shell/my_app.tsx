@@ -4,11 +4,15 @@ import { useState } from 'react';
 import { SandboxPromptViews } from '../platform/bundled_services';
 import { PushScope } from '../push/push_scope';
 import { AppRoot } from './my_app_root';
+import { TopBarTitle } from './screen_arrival';
+import { APP_TITLE } from './screen_titles';
 import { startUpOnce } from './start_up';
 import { appTheme, colors, primaryColor } from './theme';
 
-/** The app's name as the system shows it (the browser tab on the web). */
-export const APP_TITLE = 'Example Goalorix';
+export { APP_TITLE } from './screen_titles';
+
+/** The top bar's title, the same on every screen, where it is also the screen's heading. */
+const TOP_BAR_TITLE = 'MATCH GOALORIX';
 
 /**
  * The root: runs the start-up once, then shares the push state with the stack of the four named
@@ -24,7 +28,9 @@ export function MyApp() {
           <Stack
             screenOptions={{
               title: APP_TITLE,
-              headerTitle: 'MATCH GOALORIX',
+              headerTitle: ({ children: _title, ...props }) => (
+                <TopBarTitle {...props}>{TOP_BAR_TITLE}</TopBarTitle>
+              ),
               headerStyle: { backgroundColor: primaryColor },
               headerTintColor: colors.onPrimary,
               // The bar meets the screen below it without a line between them.

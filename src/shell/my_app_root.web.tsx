@@ -1,6 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { holdAppRoot } from './background_inert.web';
 import { colors } from './theme';
 
 /**
@@ -24,11 +25,15 @@ function addFallbackFocusRing(): void {
 /**
  * The view at the root of the app in the browser, where no gesture library is needed (the
  * elements tagged to move between screens do so through the browser's view transitions, see
- * `useScreenChanges`).
+ * `useScreenChanges`). A modal dialog makes it inert while open.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
   useLayoutEffect(addFallbackFocusRing, []);
-  return <View style={styles.root}>{children}</View>;
+  return (
+    <View ref={holdAppRoot} style={styles.root}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { headingProps } from './a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from './artwork';
 import { routes } from './routes';
+import { useScreenArrival, useScreenHeadingRef } from './screen_arrival';
 import { useScreenChanges } from './screen_changes';
+import { screenTitle } from './screen_titles';
 import { colors } from './theme';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -16,6 +18,8 @@ const PICTURE_RADIUS = 90;
  */
 export function MySplashScreen() {
   const screens = useScreenChanges();
+  useScreenArrival(screenTitle(routes.splash));
+  const heading = useScreenHeadingRef();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -28,7 +32,7 @@ export function MySplashScreen() {
       <StadiumBackground />
       <View style={styles.centre}>
         <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
-        <Text style={styles.title} {...headingProps(1)}>
+        <Text ref={heading} style={styles.title} {...headingProps(1)}>
           MATCH GOALORIX
         </Text>
       </View>

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useIsFocused } from 'expo-router';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runUnawaited } from '../platform/services';
@@ -10,7 +19,9 @@ import { CircularPicture, FadedLogo, StadiumBackground } from '../shell/artwork'
 import { asset, type AssetPath } from '../shell/assets';
 import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
 import { routes } from '../shell/routes';
+import { useScreenArrival, type NoteOpener } from '../shell/screen_arrival';
 import { useScreenChanges } from '../shell/screen_changes';
+import { screenTitle } from '../shell/screen_titles';
 import { colors, primaryColor } from '../shell/theme';
 import type { AuthModel } from './auth_model';
 import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
@@ -28,6 +39,7 @@ export function AuthScreen() {
   // Coming back from the first screen redraws this one, so a sign-in there shows in the picture.
   useIsFocused();
   const screens = useScreenChanges();
+  const noteOpener = useScreenArrival(screenTitle(routes.authScreen));
 
   const openAfterSignIn = (signedInWith: SignedInWith) => (record: AuthModel | undefined) => {
     if (record !== undefined) screens.push(firstScreenAfterSignIn(signedInWith));
@@ -58,10 +70,15 @@ export function AuthScreen() {
               {_headerText('and to watch football online', colors.onPrimary)}
             </View>
             <Text style={styles.muted}>Registration or Login</Text>
-            {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google')}
-            {_signInButton(_onPressedFacebook, 'res/icons/Facebook_icon_2013.svg.png', 'Facebook')}
+            {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google', noteOpener)}
+            {_signInButton(
+              _onPressedFacebook,
+              'res/icons/Facebook_icon_2013.svg.png',
+              'Facebook',
+              noteOpener,
+            )}
             <Text style={styles.muted}>or</Text>
-            {_signInButton(_noRegButton, '', 'Play without register')}
+            {_signInButton(_noRegButton, '', 'Play without register', noteOpener)}
           </View>
           <FadedLogo style={styles.logo} />
         </ScrollView>
@@ -77,10 +94,16 @@ function _headerText(text: string, color: string) {
 
 /**
  * A pill across most of the width: filled, icon then label from the leading edge, when it has
- * an icon; outlined with the label centred when `icon` is empty.
+ * an icon; outlined with the label centred when `icon` is empty. A tap tells `noteOpener` that
+ * the pill may open the next screen, so that coming back gives it the focus again.
  */
-function _signInButton(onPressed: () => void, icon: AssetPath | '', label: string) {
-  return <SignInPill onPressed={onPressed} icon={icon} label={label} />;
+function _signInButton(
+  onPressed: () => void,
+  icon: AssetPath | '',
+  label: string,
+  noteOpener: NoteOpener,
+) {
+  return <SignInPill onPressed={onPressed} icon={icon} label={label} noteOpener={noteOpener} />;
 }
 
 /** What each sign-in mark shows, for screen readers. */
@@ -93,17 +116,24 @@ function SignInPill({
   onPressed,
   icon,
   label,
+  noteOpener,
 }: {
   onPressed: () => void;
   icon: AssetPath | '';
   label: string;
+  noteOpener: NoteOpener;
 }) {
   const focus = useFocusRing();
+  const self = useRef<ViewInstance>(null);
   const text = label.toUpperCase();
   const withIcon = icon !== '';
   return (
     <Pressable
-      onPress={() => onPressed()}
+      ref={self}
+      onPress={() => {
+        noteOpener(self.current);
+        onPressed();
+      }}
       role="button"
       aria-label={text}
       android_ripple={{ color: primaryColor }}
