@@ -1,3 +1,3 @@
-import { FirstScreenRoute } from '../src/sign_in/first_screen_after_sign_in';
+import { FirstScreenRoute } from '../src/shell/first_screen_route';
 
 export default FirstScreenRoute;

@@ -470,14 +470,14 @@ async function checkBuildSetup(copy: string, environment: NodeJS.ProcessEnv): Pr
     );
     const flag = 'ENABLE_SHARED_ELEMENT_TRANSITIONS';
     const nativeElement = ['shared_element.native.tsx', 'shared_element.tsx']
-      .map((name) => join(copy, 'src/shell', name))
+      .map((name) => join(copy, 'src/ui', name))
       .find((path) => existsSync(path));
     return same(
       {
         flagSet: appPackage.reanimated?.staticFeatureFlags?.[flag],
         flagKnown: flag in known,
         tagPassed: nativeElement
-          ? /sharedTransitionTag=\{tag\}/.test(readFileSync(nativeElement, 'utf8'))
+          ? /sharedTransitionTag=\{[^}]*\btag\}/.test(readFileSync(nativeElement, 'utf8'))
           : false,
       },
       { flagSet: true, flagKnown: true, tagPassed: true },

@@ -9,7 +9,7 @@ import {
   useFakeServices,
 } from '../platform/testing/fake_services';
 import { FakeUrlLauncher } from '../platform/testing/fake_url_launcher';
-import { sysLng } from '../shell/strings';
+import { sysLng } from '../locale/strings';
 import {
   generateMd5,
   getAllMatchesByDay,
@@ -19,8 +19,8 @@ import {
 } from './http_functions';
 import { MatchModel, MatchTypes } from './tmatch_model';
 
-jest.mock('../shell/strings', () => ({
-  ...jest.requireActual('../shell/strings'),
+jest.mock('../locale/strings', () => ({
+  ...jest.requireActual('../locale/strings'),
   sysLng: jest.fn(() => 'en'),
 }));
 

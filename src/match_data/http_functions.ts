@@ -8,7 +8,7 @@ import { md5 } from 'js-md5';
 import { settings } from '../config/settings';
 import { describeError } from '../platform/error_log';
 import { debugLog, services } from '../platform/services';
-import { localizedStrings, sysLng } from '../shell/strings';
+import { localizedStrings, sysLng } from '../locale/strings';
 import { allMatchesByDayResponseFromJson } from './all_matches_by_day_response';
 import { boundedGet } from './bounded_get';
 import { findTeam, hoursAgoText, hoursSinceEnd, lastFinishedMatch } from './last_match';

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler keeps only the chosen side */
-import type { ComponentType } from 'react';
-
 import type { CloudServiceOptions, CloudServices } from './cloud_services';
 
 /*
@@ -17,10 +15,3 @@ export function cloudServices(options: CloudServiceOptions): CloudServices {
         options,
       );
 }
-
-/** The sandbox's own sign-in prompts, drawn by the root; none with the real services. */
-export const SandboxPromptViews: ComponentType | undefined =
-  process.env.EXPO_PUBLIC_SERVICES === 'device'
-    ? undefined
-    : (require('./sign_in_prompt_views') as typeof import('./sign_in_prompt_views'))
-        .SignInPromptViews;

@@ -1,6 +1,6 @@
 import { createContext, use } from 'react';
 
-import { moveFocusTo } from '../shell/accessibility_focus';
+import { moveFocusTo } from '../ui/accessibility_focus';
 
 /** The message cards on show, by their record's id, so that the dialog can move the focus. */
 export class CardFocus {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
-import { colors } from '../shell/theme';
+import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
+import { colors } from '../ui/theme';
 import { cardAccessibility, isDismissKey } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
 import { useDeleteHintId } from './delete_hint.web';

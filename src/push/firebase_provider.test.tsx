@@ -8,7 +8,7 @@ import { replaceServices } from '../platform/services';
 import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
 import { FirebaseProvider } from './firebase_provider';
 
-jest.mock('../screens/circle_avatar', () => ({ MyCircleAvatar: () => null }));
+jest.mock('../ui/circle_avatar', () => ({ MyCircleAvatar: () => null }));
 
 /** A message as the push service delivers it. */
 function message(data: Record<string, unknown>, notification: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MyCircleAvatar } from '../screens/circle_avatar';
+import { MyCircleAvatar } from '../ui/circle_avatar';
 import type { MessagingModel } from './message_model';
 
 /** A card with one row: the message's image, its title in bold and its body below. */

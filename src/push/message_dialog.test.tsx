@@ -8,7 +8,7 @@ import { replaceServices } from '../platform/services';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
 import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
-import { animatedStyleOf } from '../shell/animated_style.testing';
+import { animatedStyleOf } from '../ui/animated_style.testing';
 import { MOVE_MS, RESIZE_MS } from './dismissible_card';
 import { FirebaseProvider } from './firebase_provider';
 import { PushScope, useHandOverContext } from './push_scope';
@@ -16,7 +16,7 @@ import { SLIDE_IN_MS } from './slide_in';
 
 /** The image of every card drawn, by its address, in the order they were drawn. */
 const mockDrawnImages: string[] = [];
-jest.mock('../screens/circle_avatar', () => ({
+jest.mock('../ui/circle_avatar', () => ({
   MyCircleAvatar: (props: { url: string }) => {
     mockDrawnImages.push(props.url);
     return require('react').createElement(require('react-native').View, {

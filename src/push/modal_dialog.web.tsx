@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { makeBackgroundInert } from '../shell/background_inert.web';
-import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
-import { colors } from '../shell/theme';
+import { makeBackgroundInert } from '../ui/background_inert.web';
+import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
+import { colors } from '../ui/theme';
 import { useBackClosesDialog } from './dialog_history';
 import { styles, type ModalDialogProps } from './modal_dialog_shared';
 

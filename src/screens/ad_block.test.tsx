@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { settings } from '../config/settings';
 import { FakeErrorLog, useFakeServices } from '../platform/testing/fake_services';
 import { FakeUrlLauncher } from '../platform/testing/fake_url_launcher';
-import { asset } from '../shell/assets';
+import { asset } from '../ui/assets';
 import { AD_BLOCK_HEIGHT, MyAddBlock } from './ad_block';
-import { allHostViews, hostView, IMAGE_VIEW, SCROLL_VIEW } from './host_views.testing';
+import { allHostViews, hostView, IMAGE_VIEW, SCROLL_VIEW } from '../ui/host_views.testing';
 
 describe('MyAddBlock', () => {
   it('shows the bonus texts to the letter', async () => {

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { launchURL } from '../match_data/http_functions';
 import { runUnawaited } from '../platform/services';
-import { decorative, headingProps } from '../shell/a11y';
-import { asset } from '../shell/assets';
-import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
-import { SharedElement } from '../shell/shared_element';
-import { colors } from '../shell/theme';
-import { palette } from './palette';
+import { decorative, headingProps } from '../ui/a11y';
+import { asset } from '../ui/assets';
+import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
+import { SharedElement } from '../ui/shared_element';
+import { colors } from '../ui/theme';
+import { palette } from '../ui/palette';
 
 export const BONUS_TITLE = 'Welcome bonus 100%.';
 export const OFFER_TEXT =

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { decorative } from '../shell/a11y';
-import { asset } from '../shell/assets';
-import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
-import { routes } from '../shell/routes';
-import type { NoteOpener } from '../shell/screen_arrival';
-import { useScreenChanges } from '../shell/screen_changes';
-import { colors, primaryColor } from '../shell/theme';
+import { decorative } from '../ui/a11y';
+import { asset } from '../ui/assets';
+import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
+import { routes } from '../navigation/routes';
+import type { NoteOpener } from '../navigation/screen_arrival';
+import { useScreenChanges } from '../navigation/screen_changes';
+import { colors, primaryColor } from '../ui/theme';
 
 /** How long after a tap the lists screen opens. */
 export const NAV_DELAY_MS = 3000;

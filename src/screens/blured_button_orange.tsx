@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launchURL } from '../match_data/http_functions';
 import { debugLog, runUnawaited } from '../platform/services';
-import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
-import { colors } from '../shell/theme';
-import { palette } from './palette';
+import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
+import { colors } from '../ui/theme';
+import { palette } from '../ui/palette';
 
 const LABEL = 'BET NOW'.toUpperCase();
 const HEIGHT = 52;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 
 /** The height of a live card, whatever it shows: a match, the spinner or the searching text. */
 export const LIVE_CARD_HEIGHT = 112;

@@ -9,7 +9,7 @@ import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
 import { FakeDebugLog, useFakeServices } from '../platform/testing/fake_services';
 import { FirebaseProvider } from '../push/firebase_provider';
 import { PushScope } from '../push/push_scope';
-import { asset } from '../shell/assets';
+import { asset } from '../ui/assets';
 import { signInWithGoogle } from '../sign_in/sign_in';
 import { NAV_DELAY_MS } from './blured_button';
 import { FirstScreen } from './first_screen';

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
-import { CircularPicture, StadiumBackground } from '../shell/artwork';
-import { routes } from '../shell/routes';
-import { useScreenArrival } from '../shell/screen_arrival';
-import { screenTitle } from '../shell/screen_titles';
-import { colors } from '../shell/theme';
+import { CircularPicture, StadiumBackground } from '../ui/artwork';
+import { routes } from '../navigation/routes';
+import { useScreenArrival } from '../navigation/screen_arrival';
+import { screenTitle } from '../navigation/screen_titles';
+import { colors } from '../ui/theme';
 import { logoOf, snType } from '../sign_in/sign_in';
 import { MyAddBlock } from './ad_block';
 import { BLURED_BUTTON_MARGIN, BluredButton } from './blured_button';

@@ -1,19 +1,19 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MatchTypes } from '../match_data/tmatch_model';
-import { headingProps } from '../shell/a11y';
-import { CircularPicture, StadiumBackground } from '../shell/artwork';
-import { routes } from '../shell/routes';
-import { useScreenArrival } from '../shell/screen_arrival';
-import { screenTitle } from '../shell/screen_titles';
-import { localizedText } from '../shell/strings';
-import { colors } from '../shell/theme';
+import { headingProps } from '../ui/a11y';
+import { CircularPicture, StadiumBackground } from '../ui/artwork';
+import { routes } from '../navigation/routes';
+import { useScreenArrival } from '../navigation/screen_arrival';
+import { screenTitle } from '../navigation/screen_titles';
+import { localizedText } from '../locale/strings';
+import { colors } from '../ui/theme';
 import { MyAddBlock } from './ad_block';
 import { BluredButtonOrange } from './blured_button_orange';
 import { lastMatches } from './last_matches';
 import { MatchCard } from './match_card';
 import { MatchCardStatic } from './match_card_static';
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { RowBetNow } from './row_button';
 
 const PICTURE_RADIUS = 90;

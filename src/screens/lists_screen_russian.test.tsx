@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { sysLng } from '../shell/strings';
+import { sysLng } from '../locale/strings';
 import { ListsScreen } from './lists_screen';
 
 // This file's run has a Russian device, so the display language is Russian.

@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../shell/strings';
-import { scoreNumbers, spokenScore, spokenTime, spokenWords } from '../shell/spoken_words';
+import type { LanguageCode } from '../locale/strings';
+import { scoreNumbers, spokenScore, spokenTime, spokenWords } from '../ui/spoken_words';
 import type { MatchTexts } from './match_body';
 
 /** A match as a screen reader hears it: both teams, the score between them, then the time. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 
 /**
  * The width of each team name's box; the same on both sides keeps the score centred. On a narrow

@@ -3,10 +3,10 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { getMatchData } from '../match_data/http_functions';
 import { MatchModel, MatchTypes } from '../match_data/tmatch_model';
-import { asset } from '../shell/assets';
+import { asset } from '../ui/assets';
 import { LIVE_CARD_HEIGHT } from './card_frame';
 import { heldRequests } from './feed_requests.testing';
-import { allHostViews, IMAGE_VIEW } from './host_views.testing';
+import { allHostViews, IMAGE_VIEW } from '../ui/host_views.testing';
 import { MatchCard, REFRESH_PERIOD_MS, SEARCHING_TEXT } from './match_card';
 
 jest.mock('../match_data/http_functions', () => ({

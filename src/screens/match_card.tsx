@@ -4,16 +4,16 @@ import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } fro
 
 import { getMatchData } from '../match_data/http_functions';
 import { type MatchModel, MatchTypes } from '../match_data/tmatch_model';
-import { decorative } from '../shell/a11y';
-import { asset } from '../shell/assets';
-import { spokenWords } from '../shell/spoken_words';
-import { sysLng } from '../shell/strings';
+import { decorative } from '../ui/a11y';
+import { asset } from '../ui/assets';
+import { spokenWords } from '../ui/spoken_words';
+import { sysLng } from '../locale/strings';
 import { CardFrame, LIVE_CARD_HEIGHT } from './card_frame';
 import { type RequestSnapshot, LatestRequest } from './latest_request';
 import { type Announced, nextAnnouncement, spokenMatch } from './live_announcement';
 import { type Announcement, LiveAnnouncer } from './live_announcer';
 import { MatchBody, type MatchTexts } from './match_body';
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 
 /** A live card asks the feed again once a minute. */
 export const REFRESH_PERIOD_MS = 60_000;

@@ -1,5 +1,5 @@
 import { CardFrame } from './card_frame';
-import { MyCircleAvatar } from './circle_avatar';
+import { MyCircleAvatar } from '../ui/circle_avatar';
 import { describeMatch, MatchBody } from './match_body';
 
 /** A match whose every field is filled in, as the fixed results of the lists screen are. */

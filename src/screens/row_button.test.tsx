@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { animatedStyleOf } from '../shell/animated_style.testing';
+import { animatedStyleOf } from '../ui/animated_style.testing';
 import { BLINK_PERIOD_MS, RowBetNow } from './row_button';
 import { BLINK_TIMELINE } from './row_button_blink.testing';
 

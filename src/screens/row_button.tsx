@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { headingProps } from '../shell/a11y';
+import { headingProps } from '../ui/a11y';
 import { BLINK_PERIOD_MS, useBlinkOpacity } from './row_button_blink';
 import { rowStyles as styles } from './row_button_styles';
 

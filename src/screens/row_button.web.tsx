@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { headingProps } from '../shell/a11y';
+import { headingProps } from '../ui/a11y';
 import { BLINK_PERIOD_MS, useBlinkOpacity } from './row_button_blink';
 import { rowStyles as styles } from './row_button_styles';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useReducedMotion } from '../shell/reduced_motion';
+import { useReducedMotion } from '../ui/reduced_motion';
 
 /** The "LIVE:" label changes between shown and hidden at this period, and fades for as long. */
 export const BLINK_PERIOD_MS = 600;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 
 export const rowStyles = StyleSheet.create({
   row: {

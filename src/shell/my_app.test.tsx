@@ -15,7 +15,7 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2 },
   lockAsync: jest.fn(),
 }));
-jest.mock('../screens/circle_avatar', () => ({ MyCircleAvatar: () => null }));
+jest.mock('../ui/circle_avatar', () => ({ MyCircleAvatar: () => null }));
 
 const Home = () => <Text>home</Text>;
 /** Stands in for a screen that hands its context to the push state on every redraw. */

@@ -1,15 +1,15 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { useState } from 'react';
 
-import { SandboxPromptViews } from '../platform/bundled_services';
+import { ServicePrompts } from './service_prompts';
 import { PushScope } from '../push/push_scope';
 import { AppRoot } from './my_app_root';
-import { TopBarTitle } from './screen_arrival';
-import { APP_TITLE } from './screen_titles';
+import { TopBarTitle } from '../navigation/screen_arrival';
+import { APP_TITLE } from '../navigation/screen_titles';
 import { startUpOnce } from './start_up';
-import { appTheme, colors, primaryColor } from './theme';
+import { appTheme, colors, primaryColor } from '../ui/theme';
 
-export { APP_TITLE } from './screen_titles';
+export { APP_TITLE } from '../navigation/screen_titles';
 
 /** The top bar's title, the same on every screen, where it is also the screen's heading. */
 const TOP_BAR_TITLE = 'MATCH GOALORIX';
@@ -40,7 +40,7 @@ export function MyApp() {
           >
             <Stack.Screen name="index" options={{ headerShown: false }} />
           </Stack>
-          {SandboxPromptViews && <SandboxPromptViews />}
+          {ServicePrompts && <ServicePrompts />}
         </ThemeProvider>
       </PushScope>
     </AppRoot>

@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { holdAppRoot } from './background_inert.web';
-import { colors } from './theme';
+import { holdAppRoot } from '../ui/background_inert.web';
+import { colors } from '../ui/theme';
 
 /**
  * The ring of a focused control that draws none of its own (the top bar's back link): 3 points

@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { routes } from './routes';
-import { useScreenChanges } from './screen_changes';
-import { colors } from './theme';
+import { routes } from '../navigation/routes';
+import { useScreenChanges } from '../navigation/screen_changes';
+import { colors } from '../ui/theme';
 
 /**
  * Any address the app does not know: it opens the splash screen in its place, so that the run

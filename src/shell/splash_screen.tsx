@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from './a11y';
-import { CircularPicture, FadedLogo, StadiumBackground } from './artwork';
-import { routes } from './routes';
-import { useScreenArrival, useScreenHeadingRef } from './screen_arrival';
-import { useScreenChanges } from './screen_changes';
-import { screenTitle } from './screen_titles';
-import { colors } from './theme';
+import { headingProps } from '../ui/a11y';
+import { CircularPicture, FadedLogo, StadiumBackground } from '../ui/artwork';
+import { routes } from '../navigation/routes';
+import { useScreenArrival, useScreenHeadingRef } from '../navigation/screen_arrival';
+import { useScreenChanges } from '../navigation/screen_changes';
+import { screenTitle } from '../navigation/screen_titles';
+import { colors } from '../ui/theme';
 
 export const SPLASH_DURATION_MS = 3000;
 const PICTURE_RADIUS = 90;

@@ -15,9 +15,9 @@ import {
 } from '../platform/testing/fake_services';
 import { FirebaseProvider } from '../push/firebase_provider';
 import { PushScope } from '../push/push_scope';
-import { asset } from '../shell/assets';
+import { asset } from '../ui/assets';
 import { AuthScreen } from './auth_screen';
-import { FirstScreenRoute } from './first_screen_after_sign_in';
+import { FirstScreenRoute } from '../shell/first_screen_route';
 
 jest.mock('../match_data/http_functions', () => ({ launchURL: jest.fn() }));
 

@@ -9,7 +9,7 @@ import { describeError } from '../platform/error_log';
 import type { FacebookLoginResult, FacebookProfile } from '../platform/facebook_login';
 import { googleCredential, type FirebaseUser } from '../platform/firebase_auth';
 import { debugLog, services } from '../platform/services';
-import type { AssetPath } from '../shell/assets';
+import type { AssetPath } from '../ui/assets';
 import { AuthModel, AuthType } from './auth_model';
 import { profileRequestUrl, readProfile } from './graph_profile';
 

@@ -1,4 +1,4 @@
-import { colors, primaryColor } from '../shell/theme';
+import { colors, primaryColor } from './theme';
 
 /** The colours of the match screens, over the stadium background. */
 export const palette = {

@@ -12,7 +12,7 @@ import {
   type ComponentType,
 } from 'react';
 
-import { focusedElement, moveFocusTo } from './accessibility_focus';
+import { focusedElement, moveFocusTo } from '../ui/accessibility_focus';
 import { setDocumentTitle } from './document_title';
 
 /** Each screen's heading, by the key of its place on the stack. */

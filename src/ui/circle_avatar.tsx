@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decorative } from '../shell/a11y';
+import { decorative } from './a11y';
 import { CircularProgress } from './circular_progress';
 import { ErrorIcon } from './error_icon';
 import { palette } from './palette';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SignInPromptViews } from './sign_in_prompt_views';
-import { askForFacebookLogin, askForGoogleAccount } from './sign_in_prompts';
+import { askForFacebookLogin, askForGoogleAccount } from '../platform/sign_in_prompts';
 
 describe('SignInPromptViews', () => {
   it('shows the Google chooser with a row per account, and answers with the tapped one', async () => {

@@ -1,10 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { focusRingStyle, useFocusRing } from '../shell/focus_ring';
-import { colors } from '../shell/theme';
+import { focusRingStyle, useFocusRing } from './focus_ring';
+import { colors } from './theme';
 
-import { currentPrompt, subscribeToPrompts, type SignInPrompt } from './sign_in_prompts';
+import { currentPrompt, subscribeToPrompts, type SignInPrompt } from '../platform/sign_in_prompts';
 
 /**
  * The sandbox sign-in services' own views: the Google account chooser and the Facebook login

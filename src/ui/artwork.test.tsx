@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { allHostViews, IMAGE_VIEW } from '../screens/host_views.testing';
+import { allHostViews, IMAGE_VIEW } from './host_views.testing';
 import { CircularPicture } from './artwork';
 import { asset } from './assets';
 

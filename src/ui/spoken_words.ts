@@ -1,4 +1,4 @@
-import type { LanguageCode } from './strings';
+import type { LanguageCode } from '../locale/strings';
 
 /**
  * What a screen reader says for the texts of a match, in the display language. The screen shows
