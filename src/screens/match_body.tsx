@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useLargeText } from './large_text';
 import { palette } from './palette';
 
 /**
@@ -32,7 +33,8 @@ export function describeMatch({ homeName, guestName, score, timeText }: MatchTex
 
 /**
  * One match: home logo, home name, score, guest name and guest logo in a row, with the time line
- * centred under it. Team names are shown in upper case and wrap within their boxes.
+ * centred under it. Team names are shown in upper case and wrap within their boxes; with large
+ * text each team has a line of its own, above and below the score.
  */
 export function MatchBody({
   homeLogo,
@@ -44,23 +46,48 @@ export function MatchBody({
   guestNameAlign,
 }: MatchBodyProps) {
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
+  const [largeText, probe] = useLargeText();
   const nameBox = [styles.nameBox, compact && styles.compactNameBox];
   const teamName = [styles.teamName, compact && styles.compactTeamName];
+  const homeNameText = (
+    <Text style={teamName} testID="team-name">
+      {homeName.toUpperCase()}
+    </Text>
+  );
+  const scoreText = <Text style={styles.score}>{score}</Text>;
   return (
     <View style={styles.body}>
-      <View style={styles.matchRow}>
-        {homeLogo}
-        <View style={nameBox}>
-          <Text style={teamName}>{homeName.toUpperCase()}</Text>
+      {probe}
+      {largeText ? (
+        // Large text takes a line for each team, so that each name has the card's width.
+        <View>
+          <View style={styles.teamLine}>
+            {homeLogo}
+            <View style={styles.stackedName}>{homeNameText}</View>
+          </View>
+          <View style={styles.stackedScore}>{scoreText}</View>
+          <View style={styles.teamLine}>
+            <View style={styles.stackedName}>
+              <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
+                {guestName.toUpperCase()}
+              </Text>
+            </View>
+            {guestLogo}
+          </View>
         </View>
-        <View style={styles.scoreBox}>
-          <Text style={styles.score}>{score}</Text>
+      ) : (
+        <View style={styles.matchRow}>
+          {homeLogo}
+          <View style={nameBox}>{homeNameText}</View>
+          <View style={styles.scoreBox}>{scoreText}</View>
+          <View style={nameBox}>
+            <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
+              {guestName.toUpperCase()}
+            </Text>
+          </View>
+          {guestLogo}
         </View>
-        <View style={nameBox}>
-          <Text style={[teamName, { textAlign: guestNameAlign }]}>{guestName.toUpperCase()}</Text>
-        </View>
-        {guestLogo}
-      </View>
+      )}
       <View style={styles.timeRow}>
         <Text style={styles.timeText}>{timeText}</Text>
       </View>
@@ -95,6 +122,18 @@ const styles = StyleSheet.create({
   compactTeamName: {
     fontSize: 12,
     letterSpacing: 0,
+  },
+  teamLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stackedName: {
+    flex: 1,
+    marginHorizontal: 8,
+  },
+  stackedScore: {
+    alignItems: 'center',
+    marginVertical: 4,
   },
   // The score takes the room it needs, on one line, and the row's free space.
   scoreBox: {
