@@ -7,6 +7,7 @@ import { routes } from '../shell/routes';
 import { useScreenArrival } from '../shell/screen_arrival';
 import { screenTitle } from '../shell/screen_titles';
 import { localizedText } from '../shell/strings';
+import { textBackdrop } from '../shell/text_backdrop';
 import { colors } from '../shell/theme';
 import { MyAddBlock } from './ad_block';
 import { BluredButtonOrange } from './blured_button_orange';
@@ -44,7 +45,7 @@ export function ListsScreen() {
           <MatchCard kind={MatchTypes.live} teamSearch="" />
           <BluredButtonOrange />
           <View style={styles.headerRow}>
-            <Text style={styles.header} {...headingProps(2)}>
+            <Text style={[styles.header, textBackdrop]} {...headingProps(2)}>
               {localizedText('LAST_MATCHES')}
             </Text>
           </View>

@@ -22,6 +22,7 @@ import { routes } from '../shell/routes';
 import { useScreenArrival, type NoteOpener } from '../shell/screen_arrival';
 import { useScreenChanges } from '../shell/screen_changes';
 import { screenTitle } from '../shell/screen_titles';
+import { textBackdrop } from '../shell/text_backdrop';
 import { colors, primaryColor } from '../shell/theme';
 import type { AuthModel } from './auth_model';
 import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
@@ -77,7 +78,7 @@ export function AuthScreen() {
               'Facebook',
               noteOpener,
             )}
-            <Text style={styles.muted}>or</Text>
+            <Text style={[styles.muted, textBackdrop]}>or</Text>
             {_signInButton(_noRegButton, '', 'Play without register', noteOpener)}
           </View>
           <FadedLogo style={styles.logo} />
