@@ -31,8 +31,7 @@ function textsInOrder(): string[] {
   const walk = (node: JsonNode | null) => {
     if (node === null) return;
     if (typeof node === 'string') return void texts.push(node);
-    if (node.props.testID === 'live-announcement' || node.props.testID === 'text-size-probe')
-      return;
+    if (node.props.testID === 'live-announcement') return;
     node.children.forEach(walk);
   };
   walk(screen.toJSON());

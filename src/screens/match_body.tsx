@@ -11,6 +11,7 @@ import { palette } from './palette';
 const NAME_BOX_WIDTH = 96;
 /** Below this window width the names are set a little smaller, so that a long word keeps whole. */
 const COMPACT_WIDTH = 360;
+const SCORE_FONT_SIZE = 20;
 
 export interface MatchTexts {
   readonly homeName: string;
@@ -46,7 +47,7 @@ export function MatchBody({
   guestNameAlign,
 }: MatchBodyProps) {
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
-  const [largeText, probe] = useLargeText();
+  const [largeText, onScoreLayout] = useLargeText(SCORE_FONT_SIZE);
   const nameBox = [styles.nameBox, compact && styles.compactNameBox];
   const teamName = [styles.teamName, compact && styles.compactTeamName];
   const homeNameText = (
@@ -54,10 +55,14 @@ export function MatchBody({
       {homeName.toUpperCase()}
     </Text>
   );
-  const scoreText = <Text style={styles.score}>{score}</Text>;
+  // The score keeps to one line: its height tells the text size.
+  const scoreText = (
+    <Text style={styles.score} onLayout={onScoreLayout}>
+      {score}
+    </Text>
+  );
   return (
     <View style={styles.body}>
-      {probe}
       {largeText ? (
         // Large text takes a line for each team, so that each name has the card's width.
         <View>
@@ -143,7 +148,7 @@ const styles = StyleSheet.create({
   },
   score: {
     color: palette.score,
-    fontSize: 20,
+    fontSize: SCORE_FONT_SIZE,
     fontWeight: 'bold',
     fontVariant: ['tabular-nums'],
   },
