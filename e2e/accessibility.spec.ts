@@ -30,7 +30,8 @@ test('screen readers get a name for every image that shows something, and headin
   const { console } = await openSignIn(page);
   await expectEveryImageNamedOrHidden(page);
   await expect(page.locator('body')).toMatchAriaSnapshot(`
-    - heading "MATCH GOALORIX" [level=1]
+    - banner:
+      - heading "MATCH GOALORIX" [level=1]
     - main:
       - heading "DON'T MISS THE CHANCE TO BET AND TO WATCH FOOTBALL ONLINE" [level=2]
       - button "GOOGLE":

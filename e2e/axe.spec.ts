@@ -50,6 +50,13 @@ async function expectOneMain(page: Page) {
   await expect(page.getByRole('main')).toHaveCount(1);
 }
 
+/** A screen with a top bar has it as the page's one banner landmark, with its title inside. */
+async function expectOneBanner(page: Page) {
+  const banner = page.getByRole('banner');
+  await expect(banner).toHaveCount(1);
+  await expect(banner.getByRole('heading', { name: 'MATCH GOALORIX', level: 1 })).toBeVisible();
+}
+
 test.describe('axe-core finds no serious violation', () => {
   for (const width of [320, 390]) {
     test(`on the sign-in screen, its prompts, the first and the lists screen at ${width} points`, async ({
@@ -77,6 +84,7 @@ test.describe('axe-core finds no serious violation', () => {
       await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
       await expect(page.getByTestId('first-screen')).toBeVisible();
       await expectOneMain(page);
+      await expectOneBanner(page);
       expect(await seriousViolations(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'TO START SEARCHING' }).click();
@@ -84,6 +92,7 @@ test.describe('axe-core finds no serious violation', () => {
       const card = page.getByTestId('live-match-card');
       await expect(card).toHaveAccessibleName(/^Live match: /);
       await expectOneMain(page);
+      await expectOneBanner(page);
       expect(await seriousViolations(page)).toEqual([]);
 
       // While the card asks again, it shows its progress indicator.

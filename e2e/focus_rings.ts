@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 /** The contrast ratio of two sRGB colours, as the accessibility guidelines define it. */
-function contrast(a: readonly number[], b: readonly number[]): number {
+export function contrast(a: readonly number[], b: readonly number[]): number {
   const luminance = ([red = 0, green = 0, blue = 0]: readonly number[]) => {
     const linear = (channel: number) => {
       const c = channel / 255;

@@ -8,6 +8,7 @@ import { useScreenArrival } from '../navigation/screen_arrival';
 import { screenTitle } from '../navigation/screen_titles';
 import { localizedText } from '../locale/strings';
 import { colors } from '../ui/theme';
+import { textBackdrop } from '../ui/text_backdrop';
 import { MyAddBlock } from './ad_block';
 import { BluredButtonOrange } from './blured_button_orange';
 import { lastMatches } from './last_matches';
@@ -44,7 +45,7 @@ export function ListsScreen() {
           <MatchCard kind={MatchTypes.live} teamSearch="" />
           <BluredButtonOrange />
           <View style={styles.headerRow}>
-            <Text style={styles.header} {...headingProps(2)}>
+            <Text style={[styles.header, textBackdrop]} {...headingProps(2)}>
               {localizedText('LAST_MATCHES')}
             </Text>
           </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { useLargeText } from './large_text';
 
 /**
  * The width of each team name's box; the same on both sides keeps the score centred. On a narrow
@@ -10,6 +11,7 @@ import { palette } from '../ui/palette';
 const NAME_BOX_WIDTH = 96;
 /** Below this window width the names are set a little smaller, so that a long word keeps whole. */
 const COMPACT_WIDTH = 360;
+const SCORE_FONT_SIZE = 20;
 
 export interface MatchTexts {
   readonly homeName: string;
@@ -32,7 +34,8 @@ export function describeMatch({ homeName, guestName, score, timeText }: MatchTex
 
 /**
  * One match: home logo, home name, score, guest name and guest logo in a row, with the time line
- * centred under it. Team names are shown in upper case and wrap within their boxes.
+ * centred under it. Team names are shown in upper case and wrap within their boxes; with large
+ * text each team has a line of its own, above and below the score.
  */
 export function MatchBody({
   homeLogo,
@@ -44,23 +47,52 @@ export function MatchBody({
   guestNameAlign,
 }: MatchBodyProps) {
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
+  const [largeText, onScoreLayout] = useLargeText(SCORE_FONT_SIZE);
   const nameBox = [styles.nameBox, compact && styles.compactNameBox];
   const teamName = [styles.teamName, compact && styles.compactTeamName];
+  const homeNameText = (
+    <Text style={teamName} testID="team-name">
+      {homeName.toUpperCase()}
+    </Text>
+  );
+  // The score keeps to one line: its height tells the text size.
+  const scoreText = (
+    <Text style={styles.score} onLayout={onScoreLayout}>
+      {score}
+    </Text>
+  );
   return (
     <View style={styles.body}>
-      <View style={styles.matchRow}>
-        {homeLogo}
-        <View style={nameBox}>
-          <Text style={teamName}>{homeName.toUpperCase()}</Text>
+      {largeText ? (
+        // Large text takes a line for each team, so that each name has the card's width.
+        <View>
+          <View style={styles.teamLine}>
+            {homeLogo}
+            <View style={styles.stackedName}>{homeNameText}</View>
+          </View>
+          <View style={styles.stackedScore}>{scoreText}</View>
+          <View style={styles.teamLine}>
+            <View style={styles.stackedName}>
+              <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
+                {guestName.toUpperCase()}
+              </Text>
+            </View>
+            {guestLogo}
+          </View>
         </View>
-        <View style={styles.scoreBox}>
-          <Text style={styles.score}>{score}</Text>
+      ) : (
+        <View style={styles.matchRow}>
+          {homeLogo}
+          <View style={nameBox}>{homeNameText}</View>
+          <View style={styles.scoreBox}>{scoreText}</View>
+          <View style={nameBox}>
+            <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
+              {guestName.toUpperCase()}
+            </Text>
+          </View>
+          {guestLogo}
         </View>
-        <View style={nameBox}>
-          <Text style={[teamName, { textAlign: guestNameAlign }]}>{guestName.toUpperCase()}</Text>
-        </View>
-        {guestLogo}
-      </View>
+      )}
       <View style={styles.timeRow}>
         <Text style={styles.timeText}>{timeText}</Text>
       </View>
@@ -96,6 +128,18 @@ const styles = StyleSheet.create({
     fontSize: 12,
     letterSpacing: 0,
   },
+  teamLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stackedName: {
+    flex: 1,
+    marginHorizontal: 8,
+  },
+  stackedScore: {
+    alignItems: 'center',
+    marginVertical: 4,
+  },
   // The score takes the room it needs, on one line, and the row's free space.
   scoreBox: {
     flexGrow: 1,
@@ -104,7 +148,7 @@ const styles = StyleSheet.create({
   },
   score: {
     color: palette.score,
-    fontSize: 20,
+    fontSize: SCORE_FONT_SIZE,
     fontWeight: 'bold',
     fontVariant: ['tabular-nums'],
   },

@@ -8,6 +8,7 @@ import { TopBarTitle } from '../navigation/screen_arrival';
 import { APP_TITLE } from '../navigation/screen_titles';
 import { startUpOnce } from './start_up';
 import { appTheme, colors, primaryColor } from '../ui/theme';
+import { topBarHeader, topBarTitleFit } from './top_bar_header';
 
 export { APP_TITLE } from '../navigation/screen_titles';
 
@@ -28,8 +29,11 @@ export function MyApp() {
           <Stack
             screenOptions={{
               title: APP_TITLE,
+              header: topBarHeader,
               headerTitle: ({ children: _title, ...props }) => (
-                <TopBarTitle {...props}>{TOP_BAR_TITLE}</TopBarTitle>
+                <TopBarTitle {...props} {...topBarTitleFit}>
+                  {TOP_BAR_TITLE}
+                </TopBarTitle>
               ),
               headerStyle: { backgroundColor: primaryColor },
               headerTintColor: colors.onPrimary,

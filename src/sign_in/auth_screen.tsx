@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewInstance,
 } from 'react-native';
@@ -23,11 +24,17 @@ import { useScreenArrival, type NoteOpener } from '../navigation/screen_arrival'
 import { useScreenChanges } from '../navigation/screen_changes';
 import { screenTitle } from '../navigation/screen_titles';
 import { colors, primaryColor } from '../ui/theme';
+import { textBackdrop } from '../ui/text_backdrop';
 import type { AuthModel } from './auth_model';
 import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
 import { signInWithGoogle, signinWithFacebook, userModel } from './sign_in';
 
 const PICTURE_RADIUS = 50;
+const SHORT_PICTURE_RADIUS = 40;
+/** Below this window height the column sits closer, so that all of it, logo too, shows at once. */
+const SHORT_HEIGHT = 700;
+/** Below this window width the pills take more of it, so that each label keeps to one line. */
+const NARROW_WIDTH = 360;
 const MUTED = 'rgba(255, 255, 255, 0.7)';
 
 /**
@@ -39,6 +46,9 @@ export function AuthScreen() {
   // Coming back from the first screen redraws this one, so a sign-in there shows in the picture.
   useIsFocused();
   const screens = useScreenChanges();
+  const { width, height } = useWindowDimensions();
+  const short = height < SHORT_HEIGHT;
+  const narrow = width < NARROW_WIDTH;
   const noteOpener = useScreenArrival(screenTitle(routes.authScreen));
 
   const openAfterSignIn = (signedInWith: SignedInWith) => (record: AuthModel | undefined) => {
@@ -58,38 +68,49 @@ export function AuthScreen() {
         <StadiumBackground />
         {/* On a screen too short for it all, the column scrolls rather than losing its top. */}
         <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical={false}>
-          <View style={styles.column}>
+          <View style={[styles.column, short && styles.shortColumn]}>
             <CircularPicture
-              radius={PICTURE_RADIUS}
+              radius={short ? SHORT_PICTURE_RADIUS : PICTURE_RADIUS}
               picture={picture}
               testID="auth-screen-picture"
             />
             <View style={styles.header} {...headingProps(2)}>
-              {_headerText("Don't miss the chance", colors.onPrimary)}
-              {_headerText(' to bet ', colors.highlightYellow)}
-              {_headerText('and to watch football online', colors.onPrimary)}
+              {_headerText("Don't miss the chance", colors.onPrimary, short)}
+              {_headerText(' to bet ', colors.highlightYellow, short)}
+              {_headerText('and to watch football online', colors.onPrimary, short)}
             </View>
             <Text style={styles.muted}>Registration or Login</Text>
-            {_signInButton(_onPressedGoogle, 'res/icons/google_logo.png', 'Google', noteOpener)}
+            {_signInButton(
+              _onPressedGoogle,
+              'res/icons/google_logo.png',
+              'Google',
+              noteOpener,
+              narrow,
+            )}
             {_signInButton(
               _onPressedFacebook,
               'res/icons/Facebook_icon_2013.svg.png',
               'Facebook',
               noteOpener,
+              narrow,
             )}
-            <Text style={styles.muted}>or</Text>
-            {_signInButton(_noRegButton, '', 'Play without register', noteOpener)}
+            <Text style={[styles.muted, textBackdrop]}>or</Text>
+            {_signInButton(_noRegButton, '', 'Play without register', noteOpener, narrow)}
           </View>
-          <FadedLogo style={styles.logo} />
+          <FadedLogo style={[styles.logo, short && styles.shortLogo]} />
         </ScrollView>
       </SafeAreaView>
     </View>
   );
 }
 
-/** One piece of the header. */
-function _headerText(text: string, color: string) {
-  return <Text style={[styles.headerText, { color }]}>{text.toUpperCase()}</Text>;
+/** One piece of the header, a little smaller on a short screen. */
+function _headerText(text: string, color: string, short: boolean) {
+  return (
+    <Text style={[styles.headerText, short && styles.shortHeaderText, { color }]}>
+      {text.toUpperCase()}
+    </Text>
+  );
 }
 
 /**
@@ -102,8 +123,17 @@ function _signInButton(
   icon: AssetPath | '',
   label: string,
   noteOpener: NoteOpener,
+  narrow: boolean,
 ) {
-  return <SignInPill onPressed={onPressed} icon={icon} label={label} noteOpener={noteOpener} />;
+  return (
+    <SignInPill
+      onPressed={onPressed}
+      icon={icon}
+      label={label}
+      noteOpener={noteOpener}
+      narrow={narrow}
+    />
+  );
 }
 
 /** What each sign-in mark shows, for screen readers. */
@@ -117,11 +147,14 @@ function SignInPill({
   icon,
   label,
   noteOpener,
+  narrow,
 }: {
   onPressed: () => void;
   icon: AssetPath | '';
   label: string;
   noteOpener: NoteOpener;
+  /** On a narrow screen the pill is wider and its label closer set. */
+  narrow: boolean;
 }) {
   const focus = useFocusRing();
   const self = useRef<ViewInstance>(null);
@@ -142,6 +175,7 @@ function SignInPill({
       style={[
         styles.pill,
         withIcon ? styles.filled : styles.outlined,
+        narrow && styles.narrowPill,
         focus.focused && focusRingStyle(colors.focusRingOnDark),
       ]}
       testID={`sign-in-button-${label}`}
@@ -158,7 +192,13 @@ function SignInPill({
               accessibilityLabel={markNames[icon]}
             />
           )}
-          <Text style={[styles.label, withIcon ? styles.filledLabel : styles.outlinedLabel]}>
+          <Text
+            style={[
+              styles.label,
+              narrow && styles.narrowLabel,
+              withIcon ? styles.filledLabel : styles.outlinedLabel,
+            ]}
+          >
             {text}
           </Text>
         </>
@@ -181,6 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
+  shortColumn: { paddingVertical: 10, gap: 8 },
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -193,6 +234,7 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     textAlign: 'center',
   },
+  shortHeaderText: { fontSize: 18 },
   muted: { color: MUTED, fontSize: 16 },
   // A label too long for one line wraps inside the pill, which grows with it.
   pill: {
@@ -206,6 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
+  narrowPill: { width: '92%', paddingHorizontal: 16 },
   filled: { backgroundColor: '#FFFFFF', borderWidth: 0, justifyContent: 'flex-start' },
   outlined: {
     backgroundColor: 'transparent',
@@ -216,7 +259,9 @@ const styles = StyleSheet.create({
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: primaryColor, opacity: 0.35 },
   icon: { width: 28, height: 28, marginRight: 16 },
   label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  narrowLabel: { letterSpacing: 0.5 },
   filledLabel: { color: '#202124' },
   outlinedLabel: { color: colors.onPrimary, textAlign: 'center' },
   logo: { alignSelf: 'center', marginBottom: 24 },
+  shortLogo: { marginBottom: 8 },
 });
