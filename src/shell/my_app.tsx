@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { SandboxPromptViews } from '../platform/bundled_services';
 import { PushScope } from '../push/push_scope';
+import { useTransitionsOnBack } from './back_transitions';
 import { useScreensUnderFreshLoad } from './fresh_load';
 import { AppRoot } from './my_app_root';
 import { TopBarTitle } from './screen_arrival';
@@ -22,6 +23,7 @@ const TOP_BAR_TITLE = 'MATCH GOALORIX';
 export function MyApp() {
   const [firebaseProvider] = useState(startUpOnce);
   useScreensUnderFreshLoad();
+  useTransitionsOnBack();
 
   return (
     <AppRoot>
