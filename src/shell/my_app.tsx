@@ -7,6 +7,7 @@ import { useTransitionsOnBack } from './back_transitions';
 import { useScreensUnderFreshLoad } from './fresh_load';
 import { AppRoot } from './my_app_root';
 import { TopBarTitle } from './screen_arrival';
+import { topBarBackOptions } from './top_bar_back';
 import { APP_TITLE } from './screen_titles';
 import { startUpOnce } from './start_up';
 import { appTheme, colors, primaryColor } from './theme';
@@ -30,7 +31,8 @@ export function MyApp() {
       <PushScope provider={firebaseProvider}>
         <ThemeProvider value={appTheme}>
           <Stack
-            screenOptions={{
+            screenOptions={(screen) => ({
+              ...topBarBackOptions(screen),
               title: APP_TITLE,
               headerTitle: ({ children: _title, ...props }) => (
                 <TopBarTitle {...props}>{TOP_BAR_TITLE}</TopBarTitle>
@@ -40,7 +42,7 @@ export function MyApp() {
               // The bar meets the screen below it without a line between them.
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colors.screenBackground },
-            }}
+            })}
           >
             <Stack.Screen name="index" options={{ headerShown: false }} />
           </Stack>
