@@ -58,7 +58,10 @@ test('the live card searches, then shows the running match, above the three last
   const console = guardConsole(page);
   const { feed, card } = await openListsScreen(page, { holdFirstRequest: true });
 
-  await expect(page.getByText('MATCH GOALORIX', { exact: true }).first()).toBeVisible();
+  // The screens under this one are on the page too, hidden.
+  await expect(
+    page.getByText('MATCH GOALORIX', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'LIVE:' })).toBeVisible();
   await feed.waitForRequests(1);
   await expect(card).toHaveAccessibleName(SEARCHING);
@@ -241,7 +244,9 @@ test('"BET NOW" and "GET BONUS" each open the partner registration page once, in
 test('a tap on the underlined address opens nothing', async ({ page, context, baseURL }) => {
   const console = guardConsole(page);
   await openListsScreen(page);
-  const address = page.getByText(`${baseURL}/responsible-gambling`, { exact: true });
+  const address = page
+    .getByText(`${baseURL}/responsible-gambling`, { exact: true })
+    .filter({ visible: true });
   await expect(address).toHaveCSS('text-decoration-line', 'underline');
 
   await address.click();
@@ -292,7 +297,7 @@ test.describe('on a narrow phone', () => {
   }) => {
     const console = guardConsole(page);
     await openListsScreen(page);
-    const block = page.getByTestId('ad-block');
+    const block = page.getByTestId('ad-block').filter({ visible: true });
     await block.scrollIntoViewIfNeeded();
 
     const box = (await block.boundingBox())!;

@@ -156,6 +156,44 @@ test('the round picture moves and resizes from the sign-in screen to the first s
   console.expectNoneBut();
 });
 
+const backWays: [string, (page: Page) => Promise<unknown>][] = [
+  ['the browser’s Back', (page) => page.goBack()],
+  [
+    'the top bar’s back link',
+    (page) =>
+      page
+        .getByRole('link', { name: /, back$/ })
+        .filter({ visible: true })
+        .click(),
+  ],
+];
+
+for (const [name, back] of backWays) {
+  test(`on ${name}, the round picture moves and resizes back from the first screen to the sign-in screen`, async ({
+    page,
+  }) => {
+    const console = guardConsole(page);
+    await page.goto('/auth-screen');
+    await expect(page.getByTestId('auth-screen-picture')).toBeVisible();
+    const forth = await sampleTransitions(page, [PICTURE]);
+    await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
+    await expect(page.getByTestId('first-screen-picture')).toBeVisible();
+    // The way there has moved it already; only the way back counts.
+    await forth.settled(PICTURE);
+    const from = await boxOf(page, PICTURE);
+    const sampler = await sampleTransitions(page, [PICTURE]);
+
+    await back(page);
+    await expect(page).toHaveURL(/\/auth-screen$/);
+    await expect(page.getByTestId('auth-screen-picture')).toBeVisible();
+    const to = await boxOf(page, PICTURE);
+    expect([from.width, to.width]).toEqual([180, 100]);
+
+    expect(placesBetween(await sampler.settled(PICTURE), from, to).size).toBeGreaterThanOrEqual(3);
+    console.expectNoneBut();
+  });
+}
+
 const withoutMovement: [string, (page: Page) => Promise<void>][] = [
   [
     'without view transitions in the browser',

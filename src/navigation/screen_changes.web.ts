@@ -65,48 +65,55 @@ export function browserHost(): ViewTransitionHost | undefined {
 }
 
 /**
- * Each change of screen through `router`, run inside a view transition where the browser has
- * them: the old page is captured, the screen changes, and once the navigation state says the new
- * screen is there, the browser moves the tagged elements between the two. Elsewhere (no API, or
- * less motion asked for) the screen changes directly, as it always does.
+ * Runs `go`, a change of screen, inside a view transition where the browser has them: the old
+ * page is captured, the screen changes, and once the navigation state says the new screen is
+ * there, the browser moves the tagged elements between the two. Elsewhere (no API, or less motion
+ * asked for) the screen changes directly, as it always does.
  */
+export function changeScreen(
+  go: () => void,
+  navigation: NavigationStateEvents,
+  host: ViewTransitionHost | undefined,
+): void {
+  const start = host?.startViewTransition;
+  if (host === undefined || start === undefined || host.reducedMotion) {
+    go();
+    return;
+  }
+  if (!styledHosts.has(host)) {
+    host.addStyleSheet(TRANSITION_CSS);
+    styledHosts.add(host);
+  }
+  const transition = start(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const stop = navigation.addListener('state', () => {
+          stop();
+          resolve();
+        });
+        try {
+          go();
+        } catch (error) {
+          stop();
+          reject(error);
+        }
+      }),
+  );
+  // A transition cut short (another change of screen came first, or the page was hidden)
+  // still changes the screen; only the movement is lost. A change that fails is reported.
+  const ignore = () => {};
+  transition.ready.catch(ignore);
+  transition.finished.catch(ignore);
+  runUnawaited(transition.updateCallbackDone);
+}
+
+/** Each change of screen through `router`, run inside a view transition (see `changeScreen`). */
 export function screenChangesOn(
   router: ScreenChanges,
   navigation: NavigationStateEvents,
   host: ViewTransitionHost | undefined,
 ): ScreenChanges {
-  const change = (go: () => void) => {
-    const start = host?.startViewTransition;
-    if (host === undefined || start === undefined || host.reducedMotion) {
-      go();
-      return;
-    }
-    if (!styledHosts.has(host)) {
-      host.addStyleSheet(TRANSITION_CSS);
-      styledHosts.add(host);
-    }
-    const transition = start(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const stop = navigation.addListener('state', () => {
-            stop();
-            resolve();
-          });
-          try {
-            go();
-          } catch (error) {
-            stop();
-            reject(error);
-          }
-        }),
-    );
-    // A transition cut short (another change of screen came first, or the page was hidden)
-    // still changes the screen; only the movement is lost. A change that fails is reported.
-    const ignore = () => {};
-    transition.ready.catch(ignore);
-    transition.finished.catch(ignore);
-    runUnawaited(transition.updateCallbackDone);
-  };
+  const change = (go: () => void) => changeScreen(go, navigation, host);
   return {
     push: (href: Href) => change(() => router.push(href)),
     replace: (href: Href) => change(() => router.replace(href)),

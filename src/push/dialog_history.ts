@@ -1,20 +1,15 @@
 import { useEffect, useRef } from 'react';
 
-/** Marks the browser history entry that stands for an open dialog. */
-const DIALOG_ENTRY = 'goalorixDialog';
-
-type EntryState = Readonly<Record<string, unknown>> | null;
-
-const isDialogEntry = (state: unknown) =>
-  typeof state === 'object' && state !== null && DIALOG_ENTRY in state;
+import { holdDialogEntry, isDialogEntry } from './dialog_entry';
 
 /**
  * In the browser, Back with a dialog open closes the dialog, as a phone's back control does,
  * and leaves the screens under it as they are.
  *
- * While `open`, the dialog has a history entry of its own on top of the screen's (the same
- * address and router state, marked as the dialog's). Back from it calls `onBack`, unseen by the
- * router. A dialog closed any other way takes its entry off again, also unseen by the router.
+ * While `open`, the dialog has a history entry of its own on top of the screen's, which stays on
+ * top while screens change under the dialog (see `holdDialogEntry`). Back from it calls `onBack`,
+ * unseen by the router. A dialog closed any other way takes its entry off again, also unseen by
+ * the router.
  */
 export function useBackClosesDialog(open: boolean, onBack: () => void): void {
   const latestOnBack = useRef(onBack);
@@ -25,7 +20,7 @@ export function useBackClosesDialog(open: boolean, onBack: () => void): void {
   useEffect(() => {
     if (!open || typeof window === 'undefined') return;
     const { history } = window;
-    history.pushState({ ...(history.state as EntryState), [DIALOG_ENTRY]: true }, '');
+    const entry = holdDialogEntry(history);
 
     let leftByBack = false;
     const onPopState = (event: PopStateEvent) => {
@@ -34,6 +29,7 @@ export function useBackClosesDialog(open: boolean, onBack: () => void): void {
       leftByBack = true;
       event.stopImmediatePropagation();
       window.removeEventListener('popstate', onPopState, true);
+      entry.settleUnder();
       latestOnBack.current();
     };
     // Captured, so that it runs before the router's own listener.
@@ -41,10 +37,15 @@ export function useBackClosesDialog(open: boolean, onBack: () => void): void {
 
     return () => {
       window.removeEventListener('popstate', onPopState, true);
-      if (leftByBack || !isDialogEntry(history.state)) return;
+      if (leftByBack || !isDialogEntry(history.state)) {
+        entry.release();
+        return;
+      }
       const swallow = (event: PopStateEvent) => {
         event.stopImmediatePropagation();
         window.removeEventListener('popstate', swallow, true);
+        entry.settleUnder();
+        entry.release();
       };
       window.addEventListener('popstate', swallow, true);
       history.back();

@@ -134,17 +134,34 @@ describe('ModalDialog in the browser', () => {
     expect(onClosedByUser).not.toHaveBeenCalled();
   });
 
-  it('leaves Back from a later entry to its own to the router, and closes on the Back after', () => {
-    const { onClosedByUser } = renderDialog();
-    // A screen opened over the dialog, then left again with Back.
-    history.pushState({ screen: 'partner' }, '');
-    browser('back');
-    expect(routerSaw).toEqual([expect.objectContaining({ screen: 'lists' })]);
-    expect(dialog()).not.toBeNull();
-    expect(onClosedByUser).not.toHaveBeenCalled();
+  it.each<[string, (shown: ReturnType<typeof renderDialog>) => void, number]>([
+    ['Back', () => browser('back'), 1],
+    ['the app', ({ closeByApp }) => closeByApp(), 0],
+  ])(
+    'keeps its entry on top of a screen the router opens under it, and, closed by %s, leaves only the screens’ entries',
+    (_, close, toldHolder) => {
+      const shown = renderDialog();
+      // A screen opened under the open dialog (by a timer), and the router's later rewrite of it.
+      history.pushState({ screen: 'partner' }, '', '/partner');
+      history.replaceState({ screen: 'partner', seen: true }, '', '/partner');
+      expect(history.state).toEqual(expect.objectContaining({ screen: 'partner', seen: true }));
+      expect(dialog()).not.toBeNull();
 
-    browser('back');
-    expect(onClosedByUser).toHaveBeenCalledTimes(1);
-    expect(routerSaw).toHaveLength(1);
-  });
+      close(shown);
+      historySettles();
+      fadeEnds();
+      expect(shown.onClosedByUser).toHaveBeenCalledTimes(toldHolder);
+      expect(dialog()).toBeNull();
+      expect(history.state).toEqual({ screen: 'partner', seen: true });
+      expect(location.pathname).toBe('/partner');
+      expect(routerSaw).toEqual([]);
+
+      // The router's own entries follow, with none of the dialog's between them.
+      history.pushState({ screen: 'more' }, '');
+      expect(history.state).toEqual({ screen: 'more' });
+      browser('back');
+      browser('back');
+      expect(routerSaw).toEqual([{ screen: 'partner', seen: true }, { screen: 'lists' }]);
+    },
+  );
 });

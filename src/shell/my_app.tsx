@@ -3,9 +3,12 @@ import { useState } from 'react';
 
 import { ServicePrompts } from './service_prompts';
 import { PushScope } from '../push/push_scope';
+import { useTransitionsOnBack } from './back_transitions';
+import { useScreensUnderFreshLoad } from './fresh_load';
 import { AppRoot } from './my_app_root';
 import { TopBarTitle } from '../navigation/screen_arrival';
 import { APP_TITLE } from '../navigation/screen_titles';
+import { topBarBackOptions } from './top_bar_back';
 import { startUpOnce } from './start_up';
 import { appTheme, colors, primaryColor } from '../ui/theme';
 import { topBarHeader, topBarTitleFit } from './top_bar_header';
@@ -21,13 +24,16 @@ const TOP_BAR_TITLE = 'MATCH GOALORIX';
  */
 export function MyApp() {
   const [firebaseProvider] = useState(startUpOnce);
+  useScreensUnderFreshLoad();
+  useTransitionsOnBack();
 
   return (
     <AppRoot>
       <PushScope provider={firebaseProvider}>
         <ThemeProvider value={appTheme}>
           <Stack
-            screenOptions={{
+            screenOptions={(screen) => ({
+              ...topBarBackOptions(screen),
               title: APP_TITLE,
               header: topBarHeader,
               headerTitle: ({ children: _title, ...props }) => (
@@ -40,7 +46,7 @@ export function MyApp() {
               // The bar meets the screen below it without a line between them.
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colors.screenBackground },
-            }}
+            })}
           >
             <Stack.Screen name="index" options={{ headerShown: false }} />
           </Stack>

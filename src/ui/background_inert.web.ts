@@ -14,6 +14,11 @@ function apply(): void {
   }
 }
 
+/** Whether a modal dialog holds the screens behind it out of reach. */
+export function backgroundIsInert(): boolean {
+  return dialogsOpen > 0;
+}
+
 /** Takes the element of the app's root view (its ref on the web). */
 export function holdAppRoot(element: unknown): void {
   appRoot = element instanceof HTMLElement ? element : null;

@@ -1,0 +1,4 @@
+/** On phones the top bar's back control is the stack's own, whose transition moves the elements. */
+export function topBarBackOptions(_screen: { navigation: { goBack(): void } }): object {
+  return {};
+}
