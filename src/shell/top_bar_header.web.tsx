@@ -62,7 +62,8 @@ export function topBarHeader({ back, options, route, navigation }: TopBarHeaderP
         {...headerOptions}
         back={back}
         title={getHeaderTitle(options, route.name)}
-        headerLeft={backButton}
+        // The screen's own back link (one that moves the shared elements) comes first.
+        headerLeft={headerOptions.headerLeft ?? backButton}
         headerStyle={[headerOptions.headerStyle, styles.growing]}
       />
     </View>
