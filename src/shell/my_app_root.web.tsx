@@ -7,9 +7,12 @@ import { colors } from '../ui/theme';
 /**
  * The ring of a focused control that draws none of its own (the top bar's back link): 3 points
  * wide and dark against the green bar. The app's own controls draw theirs in their own colours.
+ * A heading that takes the focus from script when its screen comes up (reachable by no key of its
+ * own) is no control, and draws none.
  */
 const FALLBACK_FOCUS_RING_CSS = `
 :focus-visible { outline: 3px solid ${colors.focusRingOnPrimary}; outline-offset: 2px; }
+[tabindex="-1"]:focus-visible { outline: none; }
 `;
 
 let fallbackFocusRingAdded = false;
