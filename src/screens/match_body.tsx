@@ -61,6 +61,11 @@ export function MatchBody({
       {score}
     </Text>
   );
+  const guestNameText = (
+    <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
+      {guestName.toUpperCase()}
+    </Text>
+  );
   return (
     <View style={styles.body}>
       {largeText ? (
@@ -72,11 +77,7 @@ export function MatchBody({
           </View>
           <View style={styles.stackedScore}>{scoreText}</View>
           <View style={styles.teamLine}>
-            <View style={styles.stackedName}>
-              <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
-                {guestName.toUpperCase()}
-              </Text>
-            </View>
+            <View style={styles.stackedName}>{guestNameText}</View>
             {guestLogo}
           </View>
         </View>
@@ -85,11 +86,7 @@ export function MatchBody({
           {homeLogo}
           <View style={nameBox}>{homeNameText}</View>
           <View style={styles.scoreBox}>{scoreText}</View>
-          <View style={nameBox}>
-            <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
-              {guestName.toUpperCase()}
-            </Text>
-          </View>
+          <View style={nameBox}>{guestNameText}</View>
           {guestLogo}
         </View>
       )}
