@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useIsFocused } from 'expo-router';
-import { useRef } from 'react';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,6 +17,7 @@ import { runUnawaited } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
 import { headingProps } from '../ui/a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from '../ui/artwork';
+import { CircularProgress } from '../ui/circular_progress';
 import { asset, type AssetPath } from '../ui/assets';
 import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
 import { routes } from '../navigation/routes';
@@ -26,7 +27,7 @@ import { screenTitle } from '../navigation/screen_titles';
 import { colors, primaryColor } from '../ui/theme';
 import { textBackdrop } from '../ui/text_backdrop';
 import type { AuthModel } from './auth_model';
-import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
+import { firstScreenAfterSignIn, signedInWithOf } from './first_screen_after_sign_in';
 import { signInWithGoogle, signinWithFacebook, userModel } from './sign_in';
 
 const PICTURE_RADIUS = 50;
@@ -51,12 +52,20 @@ export function AuthScreen() {
   const narrow = width < NARROW_WIDTH;
   const noteOpener = useScreenArrival(screenTitle(routes.authScreen));
 
-  const openAfterSignIn = (signedInWith: SignedInWith) => (record: AuthModel | undefined) => {
-    if (record !== undefined) screens.push(firstScreenAfterSignIn(signedInWith));
+  const signIn = useSignInRun();
+  const openAfterSignIn = (record: AuthModel | undefined) => {
+    if (record === undefined) return;
+    // The first screen is told whose record it is given: after a cancelled Google sign-in that is
+    // the earlier sign-in's, whichever its provider.
+    const signedInWith = signedInWithOf(record.snType);
+    screens.push(
+      signedInWith === undefined ? routes.firstScreen : firstScreenAfterSignIn(signedInWith),
+    );
   };
-  const _onPressedGoogle = () => runUnawaited(signInWithGoogle().then(openAfterSignIn('google')));
+  const _onPressedGoogle = () =>
+    signIn.start((signal) => signInWithGoogle(signal), openAfterSignIn);
   const _onPressedFacebook = () =>
-    runUnawaited(signinWithFacebook().then(openAfterSignIn('facebook')));
+    signIn.start((signal) => signinWithFacebook(signal), openAfterSignIn);
   const _noRegButton = () => screens.push(routes.firstScreen);
 
   const picture: AssetPath =
@@ -86,6 +95,7 @@ export function AuthScreen() {
               'Google',
               noteOpener,
               narrow,
+              signIn.running,
             )}
             {_signInButton(
               _onPressedFacebook,
@@ -93,15 +103,69 @@ export function AuthScreen() {
               'Facebook',
               noteOpener,
               narrow,
+              signIn.running,
+            )}
+            {signIn.running && (
+              <CircularProgress size={PROGRESS_SIZE} color={colors.onPrimary} label="Signing in" />
             )}
             <Text style={[styles.muted, textBackdrop]}>or</Text>
-            {_signInButton(_noRegButton, '', 'Play without register', noteOpener, narrow)}
+            {_signInButton(_noRegButton, '', 'Play without register', noteOpener, narrow, false)}
           </View>
           <FadedLogo style={[styles.logo, short && styles.shortLogo]} />
         </ScrollView>
       </SafeAreaView>
     </View>
   );
+}
+
+/**
+ * The sign-in under way, one at a time. A sign-in still running when the screen goes away (the
+ * user went on without registering, or the screen was removed) is abandoned: its requests are
+ * aborted, and whatever it ends with changes nothing.
+ */
+function useSignInRun() {
+  const [running, setRunning] = useState(false);
+  const current = useRef<AbortController | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        current.current?.abort();
+        current.current = undefined;
+        setRunning(false);
+      },
+      [],
+    ),
+  );
+
+  const start = (
+    flow: (signal: AbortSignal) => Promise<AuthModel | undefined>,
+    then: (record: AuthModel | undefined) => void,
+  ) => {
+    if (current.current !== undefined) return;
+    const controller = new AbortController();
+    current.current = controller;
+    setRunning(true);
+    const ended = () => {
+      if (controller.signal.aborted) return false;
+      current.current = undefined;
+      setRunning(false);
+      return true;
+    };
+    runUnawaited(
+      flow(controller.signal).then(
+        (record) => {
+          if (ended()) then(record);
+        },
+        (error: unknown) => {
+          // A failure after the screen went away is the abandonment itself: nothing to report.
+          if (ended()) throw error;
+        },
+      ),
+    );
+  };
+
+  return { running, start };
 }
 
 /** One piece of the header, a little smaller on a short screen. */
@@ -116,7 +180,8 @@ function _headerText(text: string, color: string, short: boolean) {
 /**
  * A pill across most of the width: filled, icon then label from the leading edge, when it has
  * an icon; outlined with the label centred when `icon` is empty. A tap tells `noteOpener` that
- * the pill may open the next screen, so that coming back gives it the focus again.
+ * the pill may open the next screen, so that coming back gives it the focus again. A `disabled`
+ * pill (while a sign-in runs) takes no taps and says so to screen readers.
  */
 function _signInButton(
   onPressed: () => void,
@@ -124,6 +189,7 @@ function _signInButton(
   label: string,
   noteOpener: NoteOpener,
   narrow: boolean,
+  disabled: boolean,
 ) {
   return (
     <SignInPill
@@ -132,6 +198,7 @@ function _signInButton(
       label={label}
       noteOpener={noteOpener}
       narrow={narrow}
+      disabled={disabled}
     />
   );
 }
@@ -148,6 +215,7 @@ function SignInPill({
   label,
   noteOpener,
   narrow,
+  disabled,
 }: {
   onPressed: () => void;
   icon: AssetPath | '';
@@ -155,6 +223,7 @@ function SignInPill({
   noteOpener: NoteOpener;
   /** On a narrow screen the pill is wider and its label closer set. */
   narrow: boolean;
+  disabled: boolean;
 }) {
   const focus = useFocusRing();
   const self = useRef<ViewInstance>(null);
@@ -169,6 +238,8 @@ function SignInPill({
       }}
       role="button"
       aria-label={text}
+      disabled={disabled}
+      aria-disabled={disabled}
       android_ripple={{ color: primaryColor }}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
@@ -176,6 +247,7 @@ function SignInPill({
         styles.pill,
         withIcon ? styles.filled : styles.outlined,
         narrow && styles.narrowPill,
+        disabled && styles.disabledPill,
         focus.focused && focusRingStyle(colors.focusRingOnDark),
       ]}
       testID={`sign-in-button-${label}`}
@@ -208,6 +280,7 @@ function SignInPill({
 }
 
 const PILL_HEIGHT = 48;
+const PROGRESS_SIZE = 32;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
@@ -249,6 +322,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   narrowPill: { width: '92%', paddingHorizontal: 16 },
+  disabledPill: { opacity: 0.6 },
   filled: { backgroundColor: '#FFFFFF', borderWidth: 0, justifyContent: 'flex-start' },
   outlined: {
     backgroundColor: 'transparent',
