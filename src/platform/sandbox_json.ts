@@ -39,7 +39,7 @@ export async function sandboxJson(
   options: SandboxCallOptions = {},
 ): Promise<unknown> {
   const { signal } = options;
-  if (signal?.aborted) throw new Error(`${what} was abandoned`);
+  if (signal?.aborted) throw new Error(`${what}: the call was abandoned`);
   const request = new AbortController();
   const limitMs = serviceCallLimitMs();
   let timedOut = false;
@@ -69,7 +69,7 @@ export async function sandboxJson(
     }
   } catch (error) {
     if (timedOut) throw new TimedOut(`${what}: no reply within ${limitMs} ms`);
-    if (signal?.aborted) throw new Error(`${what} was abandoned`);
+    if (signal?.aborted) throw new Error(`${what}: the call was abandoned`);
     throw error;
   } finally {
     clearTimeout(timer);
