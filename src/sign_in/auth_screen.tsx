@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { runUnawaited } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
 import { headingProps } from '../ui/a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from '../ui/artwork';
@@ -29,6 +28,7 @@ import { textBackdrop } from '../ui/text_backdrop';
 import type { AuthModel } from './auth_model';
 import { firstScreenAfterSignIn, signedInWithOf } from './first_screen_after_sign_in';
 import { signInWithGoogle, signinWithFacebook, userModel } from './sign_in';
+import { useSignInRun } from './sign_in_run';
 
 const PICTURE_RADIUS = 50;
 const SHORT_PICTURE_RADIUS = 40;
@@ -116,56 +116,6 @@ export function AuthScreen() {
       </SafeAreaView>
     </View>
   );
-}
-
-/**
- * The sign-in under way, one at a time. A sign-in still running when the screen goes away (the
- * user went on without registering, or the screen was removed) is abandoned: its requests are
- * aborted, and whatever it ends with changes nothing.
- */
-function useSignInRun() {
-  const [running, setRunning] = useState(false);
-  const current = useRef<AbortController | undefined>(undefined);
-
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        current.current?.abort();
-        current.current = undefined;
-        setRunning(false);
-      },
-      [],
-    ),
-  );
-
-  const start = (
-    flow: (signal: AbortSignal) => Promise<AuthModel | undefined>,
-    then: (record: AuthModel | undefined) => void,
-  ) => {
-    if (current.current !== undefined) return;
-    const controller = new AbortController();
-    current.current = controller;
-    setRunning(true);
-    const ended = () => {
-      if (controller.signal.aborted) return false;
-      current.current = undefined;
-      setRunning(false);
-      return true;
-    };
-    runUnawaited(
-      flow(controller.signal).then(
-        (record) => {
-          if (ended()) then(record);
-        },
-        (error: unknown) => {
-          // A failure after the screen went away is the abandonment itself: nothing to report.
-          if (ended()) throw error;
-        },
-      ),
-    );
-  };
-
-  return { running, start };
 }
 
 /** One piece of the header, a little smaller on a short screen. */
