@@ -9,19 +9,25 @@ export interface HttpResponse {
 export interface HttpOptions {
   /** Aborts the request: it fails, whether or not its reply has begun to arrive. */
   readonly signal?: AbortSignal;
+  /** Request headers to send, such as a credential that must not travel in the address. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface Http {
-  /** Sends a GET with no headers of its own; fails only when no whole reply arrives. */
+  /** Sends a GET with `options.headers` and none of its own; fails only when no whole reply arrives. */
   get(url: string, options?: HttpOptions): Promise<HttpResponse>;
 }
 
 /** GET through the global `fetch`, looked up at call time. */
 export const fetchHttp: Http = {
   async get(url, options = {}) {
-    const response = await (options.signal === undefined
+    const { signal, headers: requestHeaders } = options;
+    const response = await (signal === undefined && requestHeaders === undefined
       ? globalThis.fetch(url)
-      : globalThis.fetch(url, { signal: options.signal }));
+      : globalThis.fetch(url, {
+          ...(signal === undefined ? {} : { signal }),
+          ...(requestHeaders === undefined ? {} : { headers: { ...requestHeaders } }),
+        }));
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
