@@ -19,7 +19,9 @@ const mockExpoFetch = jest.fn(async (_url: string, init?: { signal?: AbortSignal
     blob: jest.fn(),
   };
 });
-jest.mock('expo/fetch', () => ({ fetch: (...args: never[]) => mockExpoFetch(...args) }));
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof mockExpoFetch>) => mockExpoFetch(...args),
+}));
 
 describe('the HTTP client of phone builds', () => {
   const originalFetch = globalThis.fetch;
