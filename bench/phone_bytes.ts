@@ -38,6 +38,8 @@ export interface PhoneBytesResult {
 
 export const PHONE_ITEMS = 1000;
 
+const withCommas = (value: number) => String(value).replace(/\B(?=(\d{3})+$)/g, ',');
+
 /** The UTF-8 bytes of `text` through the engine's own URI encoder (Hermes may lack TextEncoder). */
 function utf8Bytes(text: string): Uint8Array {
   const binary = unescape(encodeURIComponent(text));
@@ -110,7 +112,7 @@ export function phoneBytes({ measure, write, rounds, nowMs }: PhoneBytesOptions)
   const decoder = typeof TextDecoder === 'function' ? 'TextDecoder' : 'the URI decoder';
   write('');
   write(
-    `The phone's path, ${PHONE_ITEMS} items (${bytes.length} bytes), getLive selection, ` +
+    `The phone's path, ${withCommas(PHONE_ITEMS)} items (${withCommas(bytes.length)} bytes), getLive selection, ` +
       `ratios to JSON.parse of the text (${figures['JSON.parse']!.ms.toFixed(2)} ms); UTF-8 through ${decoder}:`,
   );
   write(`  from the text                         ${cell('text')}`);

@@ -212,7 +212,7 @@ if (!process.argv.includes('--node-only')) {
     engineGoals('Hermes', hermesResults, 6, 7);
     const fromBytes = hermesResults.phone.figures['native bytes']!;
     goal(
-      `Hermes, ${hermesResults.phone.items} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
+      `Hermes, ${hermesResults.phone.items.toLocaleString('en-US')} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
       fromBytes.ratio <= 7,
     );
   }
