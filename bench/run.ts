@@ -85,10 +85,7 @@ function bundle(engine: string, target: 'node' | 'hermes' = 'node'): string {
       superIsCallableConstructor: true,
       constantSuper: true,
     },
-    plugins: [
-      resolveFrom('@react-native/babel-preset', '@babel/plugin-transform-class-properties'),
-      '@babel/plugin-transform-classes',
-    ],
+    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
   })!.code!;
 }
 
