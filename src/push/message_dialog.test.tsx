@@ -270,6 +270,20 @@ describe('message dialog', () => {
     expect(screen.getByRole('listitem', { name: 'Kick-off, body 1' })).toBeTruthy();
   });
 
+  it('cuts a long title and body short in the card and its name, and keeps the message whole', async () => {
+    const { deliver, provider } = await renderApp();
+    const title = `Goal ${'Ж'.repeat(100_000)}`;
+    const body = 'Й'.repeat(50_000);
+    await deliver({ notification: { title, body }, data: { id: '1' } });
+
+    const shownTitle = `Goal ${'Ж'.repeat(74)}…`;
+    const shownBody = `${'Й'.repeat(199)}…`;
+    expect(screen.getByText(shownTitle).props).toMatchObject({ numberOfLines: 2 });
+    expect(screen.getByText(shownBody).props).toMatchObject({ numberOfLines: 4 });
+    expect(screen.getByRole('listitem', { name: `${shownTitle}, ${shownBody}` })).toBeTruthy();
+    expect(provider.messages[0]).toMatchObject({ title, body });
+  });
+
   it('lets a screen reader delete a card, which moves away and closes its place as a swiped one does', async () => {
     const { deliver, provider } = await renderApp();
     for (const id of ['1', '2']) await deliver(message(id));
