@@ -9,6 +9,7 @@ import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
 import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
 import { animatedStyleOf } from '../ui/animated_style.testing';
+import { BLOCK_SIZE } from './card_blocks';
 import { MOVE_MS, RESIZE_MS } from './dismissible_card';
 import { FirebaseProvider } from './firebase_provider';
 import { PushScope, useHandOverContext } from './push_scope';
@@ -258,6 +259,32 @@ describe('message dialog', () => {
     await swipeAway('2');
     expect(shownIds()).toEqual(['4', '3', '1']);
     expect(mockDrawnImages).toEqual([imageOf('4')]);
+  });
+
+  it('builds no more cards for an arrival when hundreds are open than when a few are', async () => {
+    const { deliver, provider } = await renderApp();
+    const built = jest.spyOn(provider, '_dismissebleCard');
+    const openCount = 200;
+    for (let id = 1; id <= openCount; id += 1) await deliver(message(String(id)));
+    built.mockClear();
+
+    await deliver(message('new'));
+    expect(shownIds()).toHaveLength(openCount + 1);
+    expect(shownIds()[0]).toBe('new');
+    expect(built.mock.calls.length).toBeGreaterThan(0);
+    expect(built.mock.calls.length).toBeLessThanOrEqual(BLOCK_SIZE);
+  });
+
+  it('keeps the cards of a message without an id and of a sent one with the id it was given apart', async () => {
+    const { deliver, provider } = await renderApp();
+    await deliver({ notification: { title: 'without id', body: '' }, data: {} });
+    const madeUp = provider.messages[0]!.id;
+    await deliver(message(madeUp, 'sent'));
+    expect(shownIds()).toEqual([madeUp, provider.messages[1]!.id]);
+
+    await swipeAway(provider.messages[1]!.id);
+    expect(provider.messages.map(({ title }) => title)).toEqual(['sent']);
+    expect(screen.getByRole('listitem', { name: `sent, body ${madeUp}` })).toBeTruthy();
   });
 
   it('is named for screen readers, and reads each card as its title and body', async () => {
