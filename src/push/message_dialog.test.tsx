@@ -305,7 +305,7 @@ describe('message dialog', () => {
 
     const shownTitle = `Goal ${'Ж'.repeat(74)}…`;
     const shownBody = `${'Й'.repeat(199)}…`;
-    expect(screen.getByText(shownTitle).props).toMatchObject({ numberOfLines: 2 });
+    expect(screen.getByText(shownTitle).props).toMatchObject({ numberOfLines: 3 });
     expect(screen.getByText(shownBody).props).toMatchObject({ numberOfLines: 4 });
     expect(screen.getByRole('listitem', { name: `${shownTitle}, ${shownBody}` })).toBeTruthy();
     expect(provider.messages[0]).toMatchObject({ title, body });

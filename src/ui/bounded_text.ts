@@ -19,7 +19,7 @@ export interface TextBound {
 export const TEAM_NAME_BOUND: TextBound = { maxChars: 40, maxLines: 3 };
 export const SCORE_BOUND: TextBound = { maxChars: 12, maxLines: 1 };
 export const TIME_TEXT_BOUND: TextBound = { maxChars: 32, maxLines: 1 };
-export const MESSAGE_TITLE_BOUND: TextBound = { maxChars: 80, maxLines: 2 };
+export const MESSAGE_TITLE_BOUND: TextBound = { maxChars: 80, maxLines: 3 };
 export const MESSAGE_BODY_BOUND: TextBound = { maxChars: 200, maxLines: 4 };
 
 /**
