@@ -275,6 +275,30 @@ describe('message dialog', () => {
     expect(built.mock.calls.length).toBeLessThanOrEqual(BLOCK_SIZE);
   });
 
+  it('keeps one card per message, in order, as cards go from anywhere in a long list', async () => {
+    const { deliver, provider } = await renderApp();
+    const count = 2 * BLOCK_SIZE + 3;
+    for (let id = 1; id <= count; id += 1) await deliver(message(String(id)));
+    const heldIds = () => provider.messages.map(({ id }) => id);
+    /** The records the cards are drawn from, top to bottom. */
+    const cardIds = () =>
+      screen
+        .queryAllByTestId(/^message-card-\w+$/)
+        .map((card) => String(card.props.testID).replace('message-card-', ''));
+
+    // The newest, the oldest, one between, and then a whole run of neighbours.
+    const run = Array.from({ length: BLOCK_SIZE + 1 }, (_, index) => String(index + 2));
+    for (const id of [String(count), '1', String(BLOCK_SIZE + 5), ...run]) {
+      await swipeAway(id);
+      expect(shownIds()).toEqual(heldIds());
+      expect(cardIds()).toEqual(heldIds());
+    }
+    expect(shownIds()).toHaveLength(count - 3 - run.length);
+    await deliver(message('new'));
+    expect(cardIds()).toEqual(heldIds());
+    expect(shownIds()[0]).toBe('new');
+  });
+
   it('keeps the cards of a message without an id and of a sent one with the id it was given apart', async () => {
     const { deliver, provider } = await renderApp();
     await deliver({ notification: { title: 'without id', body: '' }, data: {} });
