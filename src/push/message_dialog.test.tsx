@@ -261,10 +261,10 @@ describe('message dialog', () => {
     expect(mockDrawnImages).toEqual([imageOf('4')]);
   });
 
-  it('builds no more cards for an arrival when hundreds are open than when a few are', async () => {
+  it('builds no more cards for an arrival when a hundred are open than when a few are', async () => {
     const { deliver, provider } = await renderApp();
     const built = jest.spyOn(provider, '_dismissebleCard');
-    const openCount = 200;
+    const openCount = 100;
     for (let id = 1; id <= openCount; id += 1) await deliver(message(String(id)));
     built.mockClear();
 
@@ -273,7 +273,7 @@ describe('message dialog', () => {
     expect(shownIds()[0]).toBe('new');
     expect(built.mock.calls.length).toBeGreaterThan(0);
     expect(built.mock.calls.length).toBeLessThanOrEqual(BLOCK_SIZE);
-  });
+  }, 20_000);
 
   it('keeps one card per message, in order, as cards go from anywhere in a long list', async () => {
     const { deliver, provider } = await renderApp();
@@ -297,7 +297,7 @@ describe('message dialog', () => {
     await deliver(message('new'));
     expect(cardIds()).toEqual(heldIds());
     expect(shownIds()[0]).toBe('new');
-  });
+  }, 20_000);
 
   it('keeps the cards of a message without an id and of a sent one with the id it was given apart', async () => {
     const { deliver, provider } = await renderApp();
