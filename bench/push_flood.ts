@@ -11,7 +11,8 @@
  * given number of messages, evenly spread over the given time, through POST /sandbox/push?to=TOKEN.
  * Meanwhile the page times every animation frame from its request to its callback (the frame round
  * trip), until the last card is on screen. Each run uses a fresh browser context; the figures are
- * the medians over the runs, and the goal is a median round trip under 100 ms.
+ * the medians over the runs, and the goals are a median round trip under 50 ms and a 95th
+ * percentile under 100 ms.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -21,7 +22,8 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-const GOAL_MEDIAN_MS = 100;
+const GOAL_MEDIAN_MS = 50;
+const GOAL_P95_MS = 100;
 const projectRoot = path.resolve(__dirname, '..');
 
 const { values: options } = parseArgs({
@@ -262,18 +264,24 @@ async function main(): Promise<void> {
       );
     }
     const medianOfRuns = median(figures.map((run) => run.medianMs));
+    const p95OfRuns = median(figures.map((run) => run.p95Ms));
     console.log(
       `Median over runs: at rest ${ms(median(figures.map((run) => run.idleMedianMs)))}; ` +
         `frame round trip median ${ms(medianOfRuns)}, ` +
-        `p95 ${ms(median(figures.map((run) => run.p95Ms)))}, ` +
+        `p95 ${ms(p95OfRuns)}, ` +
         `max ${ms(median(figures.map((run) => run.maxMs)))}; message to screen median ` +
         `${ms(median(figures.map((run) => run.latencyMedianMs)))}, ` +
         `max ${ms(median(figures.map((run) => run.latencyMaxMs)))}; ` +
         `all shown after ${ms(median(figures.map((run) => run.totalMs)))}`,
     );
-    const met = medianOfRuns < GOAL_MEDIAN_MS;
+    const verdict = (met: boolean) => (met ? 'met' : 'not met');
     console.log(
-      `Goal: median frame round trip under ${GOAL_MEDIAN_MS} ms: ${met ? 'met' : 'not met'}`,
+      `Goal: median frame round trip under ${GOAL_MEDIAN_MS} ms: ` +
+        `${verdict(medianOfRuns < GOAL_MEDIAN_MS)} (${ms(medianOfRuns)})`,
+    );
+    console.log(
+      `Goal: 95th percentile frame round trip under ${GOAL_P95_MS} ms: ` +
+        `${verdict(p95OfRuns < GOAL_P95_MS)} (${ms(p95OfRuns)})`,
     );
   } finally {
     await browser.close();

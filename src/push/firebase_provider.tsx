@@ -208,6 +208,7 @@ export class FirebaseProvider {
     const renamed = { ...record, id };
     this.ownIds.add(renamed);
     this.messages[index] = renamed;
+    if (this.dialogShown) this.listKey.current?.renamedItem(index, record.id);
   }
 }
 

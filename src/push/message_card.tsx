@@ -1,17 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lineLimit, MESSAGE_BODY_BOUND, MESSAGE_TITLE_BOUND } from '../ui/bounded_text';
 import { MyCircleAvatar } from '../ui/circle_avatar';
+import { shownMessageTexts } from './message_label';
 import type { MessagingModel } from './message_model';
 
-/** A card with one row: the message's image, its title in bold and its body below. */
+/**
+ * A card with one row: the message's image, its title in bold and its body below, each cut to a
+ * few lines however long the message made it.
+ */
 export function MessageCard({ record }: { record: MessagingModel }) {
+  const { title, body } = shownMessageTexts(record);
   return (
     <View style={styles.card}>
       <View style={styles.row}>
         <MyCircleAvatar url={record.url} isCircle={false} size={40} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{record.title}</Text>
-          <Text style={styles.body}>{record.body}</Text>
+          <Text style={styles.title} {...lineLimit(MESSAGE_TITLE_BOUND)}>
+            {title}
+          </Text>
+          <Text style={styles.body} {...lineLimit(MESSAGE_BODY_BOUND)}>
+            {body}
+          </Text>
         </View>
       </View>
     </View>

@@ -9,6 +9,7 @@ import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
 import { FakeDebugLog, FakeErrorLog } from '../platform/testing/fake_services';
 import { animatedStyleOf } from '../ui/animated_style.testing';
+import { BLOCK_SIZE } from './card_blocks';
 import { MOVE_MS, RESIZE_MS } from './dismissible_card';
 import { FirebaseProvider } from './firebase_provider';
 import { PushScope, useHandOverContext } from './push_scope';
@@ -260,6 +261,56 @@ describe('message dialog', () => {
     expect(mockDrawnImages).toEqual([imageOf('4')]);
   });
 
+  it('builds no more cards for an arrival when a hundred are open than when a few are', async () => {
+    const { deliver, provider } = await renderApp();
+    const built = jest.spyOn(provider, '_dismissebleCard');
+    const openCount = 100;
+    for (let id = 1; id <= openCount; id += 1) await deliver(message(String(id)));
+    built.mockClear();
+
+    await deliver(message('new'));
+    expect(shownIds()).toHaveLength(openCount + 1);
+    expect(shownIds()[0]).toBe('new');
+    expect(built.mock.calls.length).toBeGreaterThan(0);
+    expect(built.mock.calls.length).toBeLessThanOrEqual(BLOCK_SIZE);
+  }, 20_000);
+
+  it('keeps one card per message, in order, as cards go from anywhere in a long list', async () => {
+    const { deliver, provider } = await renderApp();
+    const count = 2 * BLOCK_SIZE + 3;
+    for (let id = 1; id <= count; id += 1) await deliver(message(String(id)));
+    const heldIds = () => provider.messages.map(({ id }) => id);
+    /** The records the cards are drawn from, top to bottom. */
+    const cardIds = () =>
+      screen
+        .queryAllByTestId(/^message-card-\w+$/)
+        .map((card) => String(card.props.testID).replace('message-card-', ''));
+
+    // The newest, the oldest, one between, and then a whole run of neighbours.
+    const run = Array.from({ length: BLOCK_SIZE + 1 }, (_, index) => String(index + 2));
+    for (const id of [String(count), '1', String(BLOCK_SIZE + 5), ...run]) {
+      await swipeAway(id);
+      expect(shownIds()).toEqual(heldIds());
+      expect(cardIds()).toEqual(heldIds());
+    }
+    expect(shownIds()).toHaveLength(count - 3 - run.length);
+    await deliver(message('new'));
+    expect(cardIds()).toEqual(heldIds());
+    expect(shownIds()[0]).toBe('new');
+  }, 20_000);
+
+  it('keeps the cards of a message without an id and of a sent one with the id it was given apart', async () => {
+    const { deliver, provider } = await renderApp();
+    await deliver({ notification: { title: 'without id', body: '' }, data: {} });
+    const madeUp = provider.messages[0]!.id;
+    await deliver(message(madeUp, 'sent'));
+    expect(shownIds()).toEqual([madeUp, provider.messages[1]!.id]);
+
+    await swipeAway(provider.messages[1]!.id);
+    expect(provider.messages.map(({ title }) => title)).toEqual(['sent']);
+    expect(screen.getByRole('listitem', { name: `sent, body ${madeUp}` })).toBeTruthy();
+  });
+
   it('is named for screen readers, and reads each card as its title and body', async () => {
     const { deliver } = await renderApp();
     await deliver(message('1', 'Kick-off'));
@@ -268,6 +319,20 @@ describe('message dialog', () => {
     expect(screen.getByTestId('message-dialog').props['aria-label']).toBe('Push messages');
     expect(screen.getByRole('listitem', { name: 'Goal' })).toBeTruthy();
     expect(screen.getByRole('listitem', { name: 'Kick-off, body 1' })).toBeTruthy();
+  });
+
+  it('cuts a long title and body short in the card and its name, and keeps the message whole', async () => {
+    const { deliver, provider } = await renderApp();
+    const title = `Goal ${'Ж'.repeat(100_000)}`;
+    const body = 'Й'.repeat(50_000);
+    await deliver({ notification: { title, body }, data: { id: '1' } });
+
+    const shownTitle = `Goal ${'Ж'.repeat(74)}…`;
+    const shownBody = `${'Й'.repeat(199)}…`;
+    expect(screen.getByText(shownTitle).props).toMatchObject({ numberOfLines: 3 });
+    expect(screen.getByText(shownBody).props).toMatchObject({ numberOfLines: 4 });
+    expect(screen.getByRole('listitem', { name: `${shownTitle}, ${shownBody}` })).toBeTruthy();
+    expect(provider.messages[0]).toMatchObject({ title, body });
   });
 
   it('lets a screen reader delete a card, which moves away and closes its place as a swiped one does', async () => {

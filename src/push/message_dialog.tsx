@@ -9,8 +9,9 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { BLOCK_SIZE, type CardBlock, CardBlocks, Followed, useFollowed } from './card_blocks';
 import { CardFocus, CardFocusScope } from './card_focus';
 import { DeleteHintScope } from './delete_hint';
 import { PoliteAnnouncement } from './live_announcement';
@@ -22,6 +23,8 @@ import { SlideIn } from './slide_in';
 export interface MessageListHandle {
   /** The record now at `index` is new: the cards below move down and it slides in. */
   insertItem(index: number): void;
+  /** The record at `index`, which had the id `previousId`, has taken another id. */
+  renamedItem(index: number, previousId: string): void;
   /** Records have left the messages: their cards leave the list. */
   removedItems(): void;
 }
@@ -37,19 +40,20 @@ interface MessageDialogProps {
 /**
  * The message dialog's content: a scrolling list of one card per record of `messages`, in its
  * order. The cards there when it is built stand in place; a card inserted later slides in. Each
- * change draws only the cards it concerns, however many the list holds.
+ * change draws only the cards it concerns: an arrival draws its own card and the few beside it,
+ * in the same time however many the list holds.
  *
  * The focus starts on the newest card; when cards go, it moves to the card that took the place
  * of the first of them (the one above, when they were the last). A message that comes while the
  * dialog is open is read out once the screen reader has finished what it is reading.
  */
 export function MessageDialog({ messages, listRef, buildCard }: MessageDialogProps) {
-  const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
-  const [announcement, setAnnouncement] = useState('');
+  const [cards] = useState(() => new CardBlocks(messages.map((record) => record.id)));
+  const blocks = useFollowed(cards);
+  /** What the dialog reads out last; only its own view is drawn again when it changes. */
+  const [announcement] = useState(() => new Followed(''));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [cardFocus] = useState(() => new CardFocus());
-  /** The ids of the cards as last drawn: `messages` itself has changed when told. */
-  const shownIds = useRef<readonly string[]>([]);
   /** The card to take the focus once drawn. */
   const focusNext = useRef<string | undefined>(messages[0]?.id);
 
@@ -59,22 +63,27 @@ export function MessageDialog({ messages, listRef, buildCard }: MessageDialogPro
       insertItem(index) {
         const record = messages[index];
         if (record === undefined) return;
-        setEntering((previous) => new Set(previous).add(record.id));
-        setAnnouncement(`New message: ${messageLabel(record)}`);
+        cards.insert(index, record.id);
+        announcement.set(`New message: ${messageLabel(record)}`);
+      },
+      renamedItem(index, previousId) {
+        const record = messages[index];
+        if (record !== undefined) cards.rename(previousId, record.id);
       },
       removedItems() {
         const left = new Set(messages.map((record) => record.id));
-        const firstGone = shownIds.current.findIndex((id) => !left.has(id));
+        const firstGone = cards.ids().findIndex((id) => !left.has(id));
         const takesItsPlace = messages[Math.min(firstGone, messages.length - 1)];
         if (firstGone >= 0 && takesItsPlace !== undefined) focusNext.current = takesItsPlace.id;
+        cards.keepOnly(left);
+        // Dismissals are the user's, one at a time: the whole list may look again.
         redraw();
       },
     }),
-    [messages],
+    [messages, cards, announcement],
   );
 
   useEffect(() => {
-    shownIds.current = messages.map((record) => record.id);
     const id = focusNext.current;
     if (id === undefined) return;
     focusNext.current = undefined;
@@ -87,20 +96,55 @@ export function MessageDialog({ messages, listRef, buildCard }: MessageDialogPro
       <CardFocusScope value={cardFocus}>
         <DeleteHintScope>
           <ScrollView style={styles.list} contentContainerStyle={styles.content} role="list">
-            {messages.map((record, index) => (
-              <Slot
-                key={record.id}
-                entering={entering.has(record.id)}
-                testID={`message-slot-${record.id}`}
-                card={buildCard(index)}
-              />
+            {blocks.map((block) => (
+              <Block key={block.key} block={block} cards={cards} buildCard={buildCard} />
             ))}
           </ScrollView>
         </DeleteHintScope>
       </CardFocusScope>
-      <PoliteAnnouncement text={announcement} />
+      <Announcer announcement={announcement} />
     </View>
   );
+}
+
+function Announcer({ announcement }: { announcement: Followed<string> }) {
+  return <PoliteAnnouncement text={useFollowed(announcement)} />;
+}
+
+interface BlockProps {
+  readonly block: CardBlock;
+  readonly cards: CardBlocks;
+  readonly buildCard: (index: number) => ReactNode;
+}
+
+/** A few neighbouring cards, drawn again only when one of them comes or goes. */
+const Block = memo(function Block({ block, cards, buildCard }: BlockProps) {
+  const shown = useFollowed(block);
+  const offset = cards.offsetOf(block);
+  return (
+    <View role="none" ref={Platform.OS === 'web' ? laidOutOnItsOwn : undefined}>
+      {shown.map((card, index) => (
+        <Slot
+          key={card.id}
+          entering={card.entering}
+          testID={`message-slot-${card.id}`}
+          card={buildCard(offset + index)}
+        />
+      ))}
+    </View>
+  );
+});
+
+/**
+ * On the web, a block is laid out apart from the others, and only while on screen: a card that
+ * comes lays out its own block and the row of blocks, not every card of a long list. (React
+ * Native's styles have no word for it, so it goes on the element itself.)
+ */
+function laidOutOnItsOwn(view: ViewInstance | null): void {
+  const element = view as unknown as HTMLElement | null;
+  if (element === null) return;
+  element.style.setProperty('content-visibility', 'auto');
+  element.style.setProperty('contain-intrinsic-size', `auto ${BLOCK_SIZE * 88}px`);
 }
 
 interface SlotProps {

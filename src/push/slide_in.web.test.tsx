@@ -5,7 +5,13 @@ import { SLIDE_IN_MS, SlideIn } from './slide_in';
 
 const FRAME_MS = 16;
 
-beforeEach(() => jest.useFakeTimers());
+let mockReducedMotion = false;
+jest.mock('../ui/reduced_motion', () => ({ useReducedMotion: () => mockReducedMotion }));
+
+beforeEach(() => {
+  mockReducedMotion = false;
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -55,5 +61,13 @@ describe('SlideIn in the browser', () => {
     await advance(FRAME_MS);
     expect(above()).toBe(0);
     expect(item().style.getPropertyValue('content-visibility')).toBe('auto');
+  });
+
+  it('stands in its place at once, newcomer or not, for a user who asked for less motion', async () => {
+    mockReducedMotion = true;
+    renderItem(true);
+    expect(item().style.transform).toBe('');
+    await advance(SLIDE_IN_MS / 2);
+    expect(item().style.transform).toBe('');
   });
 });

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  boundText,
+  lineLimit,
+  SCORE_BOUND,
+  TEAM_NAME_BOUND,
+  TIME_TEXT_BOUND,
+} from '../ui/bounded_text';
 import { palette } from '../ui/palette';
 import { useLargeText } from './large_text';
 
@@ -27,42 +34,59 @@ interface MatchBodyProps extends MatchTexts {
   readonly guestNameAlign: 'left' | 'right';
 }
 
+/**
+ * The texts of a match as a card draws them and a screen reader reads them: each cut to the
+ * length its place can take, however long the feed made it.
+ */
+export function boundedMatchTexts({
+  homeName,
+  guestName,
+  score,
+  timeText,
+}: MatchTexts): MatchTexts {
+  return {
+    homeName: boundText(homeName, TEAM_NAME_BOUND.maxChars),
+    guestName: boundText(guestName, TEAM_NAME_BOUND.maxChars),
+    score: boundText(score, SCORE_BOUND.maxChars),
+    timeText: boundText(timeText, TIME_TEXT_BOUND.maxChars),
+  };
+}
+
 /** How a screen reader reads a match: both teams, the score between them, then the time. */
-export function describeMatch({ homeName, guestName, score, timeText }: MatchTexts): string {
+export function describeMatch(match: MatchTexts): string {
+  const { homeName, guestName, score, timeText } = boundedMatchTexts(match);
   return `${homeName} ${score} ${guestName}, ${timeText}`;
 }
 
 /**
  * One match: home logo, home name, score, guest name and guest logo in a row, with the time line
- * centred under it. Team names are shown in upper case and wrap within their boxes; with large
- * text each team has a line of its own, above and below the score.
+ * centred under it. Team names are shown in upper case and wrap within their boxes, up to a few
+ * lines; with large text each team has a line of its own, above and below the score. Each text is
+ * cut to a bounded length first, so that no feed text, however long, holds up the layout.
  */
-export function MatchBody({
-  homeLogo,
-  guestLogo,
-  homeName,
-  guestName,
-  score,
-  timeText,
-  guestNameAlign,
-}: MatchBodyProps) {
+export function MatchBody({ homeLogo, guestLogo, guestNameAlign, ...texts }: MatchBodyProps) {
+  const { homeName, guestName, score, timeText } = boundedMatchTexts(texts);
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
   const [largeText, onScoreLayout] = useLargeText(SCORE_FONT_SIZE);
   const nameBox = [styles.nameBox, compact && styles.compactNameBox];
   const teamName = [styles.teamName, compact && styles.compactTeamName];
   const homeNameText = (
-    <Text style={teamName} testID="team-name">
+    <Text style={teamName} testID="team-name" {...lineLimit(TEAM_NAME_BOUND)}>
       {homeName.toUpperCase()}
     </Text>
   );
   // The score keeps to one line: its height tells the text size.
   const scoreText = (
-    <Text style={styles.score} onLayout={onScoreLayout}>
+    <Text style={styles.score} onLayout={onScoreLayout} {...lineLimit(SCORE_BOUND)}>
       {score}
     </Text>
   );
   const guestNameText = (
-    <Text style={[teamName, { textAlign: guestNameAlign }]} testID="team-name">
+    <Text
+      style={[teamName, { textAlign: guestNameAlign }]}
+      testID="team-name"
+      {...lineLimit(TEAM_NAME_BOUND)}
+    >
       {guestName.toUpperCase()}
     </Text>
   );
@@ -91,7 +115,9 @@ export function MatchBody({
         </View>
       )}
       <View style={styles.timeRow}>
-        <Text style={styles.timeText}>{timeText}</Text>
+        <Text style={styles.timeText} {...lineLimit(TIME_TEXT_BOUND)}>
+          {timeText}
+        </Text>
       </View>
     </View>
   );

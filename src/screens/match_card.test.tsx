@@ -149,6 +149,23 @@ describe('MatchCard draws a fetched match', () => {
     expect(screen.getByText('--')).toBeTruthy();
   });
 
+  it('cuts feed texts of any length short, in what it draws and in what it reads out', async () => {
+    await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
+    const long = `CSKA Moscow ${'Ж'.repeat(100_000)}`;
+    await feed.answer(0, changed({ homeName: long, score: '1'.repeat(5_000), timeText: long }));
+
+    const home = `CSKA MOSCOW ${'Ж'.repeat(27)}…`;
+    const [homeName] = screen.getAllByTestId('team-name');
+    expect(homeName).toHaveTextContent(home);
+    expect(homeName!.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+    expect(screen.getByText(`${'1'.repeat(11)}…`).props.numberOfLines).toBe(1);
+    const label = screen.getByTestId('live-match-card').props['aria-label'] as string;
+    expect(label).toBe(
+      `Live match: CSKA Moscow ${'Ж'.repeat(27)}… ${'1'.repeat(11)}… Aston Villa, ` +
+        `CSKA Moscow ${'Ж'.repeat(19)}…`,
+    );
+  });
+
   it('reads the score and the minute in words, and is itself no live region', async () => {
     await render(<MatchCard kind={MatchTypes.live} teamSearch="" />);
     expect(screen.getByLabelText(SEARCHING_TEXT)).toBeTruthy();

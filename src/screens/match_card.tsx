@@ -12,7 +12,7 @@ import { CardFrame, LIVE_CARD_HEIGHT } from './card_frame';
 import { type RequestSnapshot, LatestRequest } from './latest_request';
 import { type Announced, nextAnnouncement, spokenMatch } from './live_announcement';
 import { type Announcement, LiveAnnouncer } from './live_announcer';
-import { MatchBody, type MatchTexts } from './match_body';
+import { boundedMatchTexts, MatchBody, type MatchTexts } from './match_body';
 import { palette } from '../ui/palette';
 
 /** A live card asks the feed again once a minute. */
@@ -47,14 +47,17 @@ export function cardFace({ running, kept }: RequestSnapshot<MatchModel>): CardFa
   return namesBothTeams ? { face: 'progress' } : { face: 'searching' };
 }
 
-/** The texts of a fetched match, with the card's own stand-ins for what the feed left out. */
+/**
+ * The texts of a fetched match as the card draws, reads out and announces them: the card's own
+ * stand-ins for what the feed left out, and each cut to the length the card can take.
+ */
 export function fetchedMatchTexts(match: MatchModel): MatchTexts {
-  return {
+  return boundedMatchTexts({
     homeName: match.homeName ?? UNKNOWN_TEAM,
     guestName: match.guestName ?? UNKNOWN_TEAM,
     score: match.score ?? NO_SCORE,
     timeText: match.timeText ?? NO_TIME,
-  };
+  });
 }
 
 /**

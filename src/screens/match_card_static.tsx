@@ -1,6 +1,6 @@
 import { CardFrame } from './card_frame';
 import { MyCircleAvatar } from '../ui/circle_avatar';
-import { describeMatch, MatchBody } from './match_body';
+import { boundedMatchTexts, describeMatch, MatchBody } from './match_body';
 
 /** A match whose every field is filled in, as the fixed results of the lists screen are. */
 export interface CompleteMatch {
@@ -16,6 +16,7 @@ const LOGO_SIZE = 20;
 
 /** One given match with the teams' logos from the network. */
 export function MatchCardStatic({ match }: { match: CompleteMatch }) {
+  const { homeName, guestName } = boundedMatchTexts(match);
   return (
     <CardFrame accessible role="listitem" aria-label={describeMatch(match)}>
       <MatchBody
@@ -28,7 +29,7 @@ export function MatchCardStatic({ match }: { match: CompleteMatch }) {
             url={match.homeLogoUrl}
             isCircle
             size={LOGO_SIZE}
-            label={`${match.homeName} logo`}
+            label={`${homeName} logo`}
           />
         }
         guestLogo={
@@ -36,7 +37,7 @@ export function MatchCardStatic({ match }: { match: CompleteMatch }) {
             url={match.guestLogoUrl}
             isCircle
             size={LOGO_SIZE}
-            label={`${match.guestName} logo`}
+            label={`${guestName} logo`}
           />
         }
         guestNameAlign="left"

@@ -11,6 +11,21 @@ function imageStyle() {
   return StyleSheet.flatten(screen.getByTestId('circle-avatar-image', hidden).props.style);
 }
 
+/** How much of the image shows: its own opacity and that of the views around it in the box. */
+function imageOpacity(): number {
+  let view: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(
+    'circle-avatar-image',
+    hidden,
+  );
+  let opacity = 1;
+  while (view !== null && view.props.testID !== 'circle-avatar') {
+    const own = StyleSheet.flatten(view.props.style)?.opacity;
+    if (typeof own === 'number') opacity *= own;
+    view = view.parent;
+  }
+  return opacity;
+}
+
 async function load() {
   await fireEvent(screen.getByTestId('circle-avatar-image', hidden), 'load', {
     nativeEvent: { cacheType: 'none', source: { url: URL, width: 128, height: 128 } },
@@ -25,7 +40,7 @@ describe('MyCircleAvatar', () => {
     expect(image.props.source).toEqual([expect.objectContaining({ uri: URL })]);
     expect(image.props.cachePolicy).toBe('disk');
     expect(screen.getByRole('progressbar', hidden)).toBeTruthy();
-    expect(imageStyle().opacity).toBe(0);
+    expect(imageOpacity()).toBe(0);
   });
 
   it.each([
@@ -52,7 +67,7 @@ describe('MyCircleAvatar', () => {
         bottom: 0,
       });
       expect(imageStyle().borderRadius).toBe(radius);
-      expect(imageStyle().opacity).toBeUndefined();
+      expect(imageOpacity()).toBe(1);
       expect(screen.getByTestId('circle-avatar-image', hidden).props.contentFit).toBe('cover');
     },
   );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from './a11y';
@@ -43,21 +43,16 @@ function NetworkImage({ url, isCircle, size, label }: MyCircleAvatarProps) {
       testID="circle-avatar"
       {...(label === undefined ? decorative : {})}
     >
-      <Image
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
-        contentPosition="center"
-        onLoad={() => setProgress('loaded')}
-        onError={() => setProgress('failed')}
-        style={[
-          StyleSheet.absoluteFill,
-          isCircle && { borderRadius: size / 2 },
-          progress === 'loading' && styles.hidden,
-        ]}
-        {...(label === undefined ? decorative : { accessible: true, accessibilityLabel: label })}
-        testID="circle-avatar-image"
-      />
+      {/* Hidden while it loads by a view of its own, so that the image is not drawn again. */}
+      <View style={[StyleSheet.absoluteFill, progress === 'loading' && styles.hidden]}>
+        <LoadingImage
+          url={url}
+          isCircle={isCircle}
+          size={size}
+          label={label}
+          onProgress={setProgress}
+        />
+      </View>
       {progress === 'loading' && (
         <CircularProgress
           size={size}
@@ -68,6 +63,36 @@ function NetworkImage({ url, isCircle, size, label }: MyCircleAvatarProps) {
     </View>
   );
 }
+
+interface LoadingImageProps extends MyCircleAvatarProps {
+  readonly onProgress: (progress: Progress) => void;
+}
+
+/**
+ * The image itself, drawn once: drawing it again makes the browser lay out the page there and
+ * then, which a list of many images pays for with each one.
+ */
+const LoadingImage = memo(function LoadingImage({
+  url,
+  isCircle,
+  size,
+  label,
+  onProgress,
+}: LoadingImageProps) {
+  return (
+    <Image
+      source={{ uri: url }}
+      cachePolicy="disk"
+      contentFit="cover"
+      contentPosition="center"
+      onLoad={() => onProgress('loaded')}
+      onError={() => onProgress('failed')}
+      style={[StyleSheet.absoluteFill, isCircle && { borderRadius: size / 2 }]}
+      {...(label === undefined ? decorative : { accessible: true, accessibilityLabel: label })}
+      testID="circle-avatar-image"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   box: {
