@@ -87,6 +87,8 @@ export function attachPushSocket(
     }
     sockets.handleUpgrade(request, socket, head, (webSocket) => {
       const late = setTimeout(() => webSocket.close(TOKEN_LATE_CODE, 'No token sent'), tokenWaitMs);
+      // The wait alone keeps no process alive.
+      late.unref();
       webSocket.once('message', (data, isBinary) => {
         clearTimeout(late);
         const token = tokenOf(data, isBinary);
