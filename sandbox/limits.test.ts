@@ -25,14 +25,14 @@ describe("the sandbox's limits on what a client sends", () => {
   const app = sandbox();
   const post = (url: string, body: string) => app.request(url, { method: 'POST', body });
 
-  it.each<[string, number, (padding: string) => object, number]>([
-    ['/sandbox/push', MAX_BODY_BYTES, pushMessage, 200],
-    ['/sandbox/push', MAX_BODY_BYTES + 1, pushMessage, 413],
-    ['/sandbox/google/tokens', MAX_BODY_BYTES, googleTokens, 404],
-    ['/sandbox/google/tokens', MAX_BODY_BYTES + 1, googleTokens, 413],
-    ['/sandbox/analytics', MAX_ANALYTICS_BODY_BYTES, analyticsEvent, 204],
-    ['/sandbox/analytics', MAX_ANALYTICS_BODY_BYTES + 1, analyticsEvent, 413],
-  ])('a post to %s of %i bytes gets %i', async (url, bytes, shape, status) => {
+  it.each<[string, number, number, (padding: string) => object]>([
+    ['/sandbox/push', MAX_BODY_BYTES, 200, pushMessage],
+    ['/sandbox/push', MAX_BODY_BYTES + 1, 413, pushMessage],
+    ['/sandbox/google/tokens', MAX_BODY_BYTES, 404, googleTokens],
+    ['/sandbox/google/tokens', MAX_BODY_BYTES + 1, 413, googleTokens],
+    ['/sandbox/analytics', MAX_ANALYTICS_BODY_BYTES, 204, analyticsEvent],
+    ['/sandbox/analytics', MAX_ANALYTICS_BODY_BYTES + 1, 413, analyticsEvent],
+  ])('a post to %s of %i bytes gets %i', async (url, bytes, status, shape) => {
     expect((await post(url, bodyOf(bytes, shape))).status).toBe(status);
   });
 

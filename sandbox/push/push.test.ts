@@ -61,7 +61,11 @@ describe('sandbox push service', () => {
     ['an unknown event', '/sandbox/push?event=open', JSON.stringify(goal)],
     ['a token request that is not JSON', '/sandbox/push/token', 'token'],
     ['a token that is not text', '/sandbox/push/token', '{"token":7}'],
-    ['a token request nested too deep', '/sandbox/push/token', `{"a":${'['.repeat(40)}`],
+    [
+      'a token request nested too deep',
+      '/sandbox/push/token',
+      `{"a":${'['.repeat(40)}${']'.repeat(40)}}`,
+    ],
   ])('refuses %s', async (_, url, body) => {
     const reply = await app.request(url, { method: 'POST', body });
     expect(reply.status).toBe(400);
