@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { transformSync } from '@babel/core';
+import { transformSync, type TransformOptions } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 import type { Figure, SuiteResult } from './suite';
@@ -21,7 +21,27 @@ import type { Figure, SuiteResult } from './suite';
 const HERMES_PACKAGE = 'hermes-engine-cli@0.12.0';
 const workDir = mkdtempSync(path.join(tmpdir(), 'goalorix-bench-'));
 
-function bundle(engine: string): string {
+/** Resolves a package as the app's own build does: babel-preset-expo comes with expo. */
+function resolveFrom(owner: string, request: string): string {
+  return require.resolve(request, {
+    paths: [path.dirname(require.resolve(`${owner}/package.json`))],
+  });
+}
+
+/**
+ * The suite as one script for `engine`. esbuild resolves the modules and strips the types: a
+ * typed field without a value emits nothing, as in the app's Babel build, and a field with one
+ * is an assignment in the constructor (for the app's records, which have no setters, the same
+ * as the field that the phone's Hermes defines).
+ *
+ * Node runs esbuild's output. For Hermes the output then goes through the app's own transform,
+ * babel-preset-expo as Metro calls it for a Hermes release build, so that Hermes times the code
+ * the app's export ships: destructuring, block scoping and async functions lowered as on the
+ * phone, classes kept. The Hermes CLI here (0.12) cannot run classes, which the preset leaves to
+ * the phone's Hermes, so they alone are lowered further, without call checks (a class called
+ * without `new` is an error that valid code never makes, and a real class checks it natively).
+ */
+function bundle(engine: string, target: 'node' | 'hermes' = 'node'): string {
   const result = buildSync({
     entryPoints: [path.join(__dirname, 'entry.ts')],
     bundle: true,
@@ -29,15 +49,44 @@ function bundle(engine: string): string {
     format: 'iife',
     platform: 'neutral',
     mainFields: ['module', 'main'],
-    // Lowers class fields, ?? and ?. and numeric separators, which the Hermes CLI lacks.
-    target: 'es2019',
+    // For Node, lowers what an older engine lacks; for Hermes, nothing: the preset does that.
+    target: target === 'node' ? 'es2019' : 'esnext',
     define: { ENGINE: JSON.stringify(engine), __DEV__: 'false' },
-    // As the app's own Babel build does: a typed field without a value emits nothing, and a
-    // field with one is a plain assignment in the constructor.
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: 'error',
   });
-  return result.outputFiles[0]!.text;
+  const source = result.outputFiles[0]!.text;
+  if (target === 'node') return source;
+  const shipped = transformSync(source, {
+    babelrc: false,
+    configFile: false,
+    filename: path.join(__dirname, 'entry.bundle.js'),
+    sourceType: 'script',
+    compact: false,
+    caller: {
+      name: 'metro',
+      bundler: 'metro',
+      platform: 'android',
+      engine: 'hermes',
+      isDev: false,
+      isServer: false,
+    } as TransformOptions['caller'],
+    // The preset's helpers inline, since one script can require nothing.
+    presets: [[resolveFrom('expo', 'babel-preset-expo'), { enableBabelRuntime: false }]],
+  })!.code!;
+  return transformSync(shipped, {
+    babelrc: false,
+    configFile: false,
+    sourceType: 'script',
+    compact: false,
+    assumptions: {
+      noClassCalls: true,
+      setPublicClassFields: true,
+      superIsCallableConstructor: true,
+      constantSuper: true,
+    },
+    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
+  })!.code!;
 }
 
 /** Runs a bundle and returns its figures, echoing every other line it prints. */
@@ -153,18 +202,16 @@ if (!process.argv.includes('--node-only')) {
   if (hermes === undefined) {
     console.log('\nHermes: not available here, skipped.');
   } else {
-    const source = bundle(`Hermes (${HERMES_PACKAGE}, -O)`);
-    // The Hermes CLI has no class syntax: lower it as the app's own build does for Hermes.
-    const lowered = transformSync(source, {
-      babelrc: false,
-      configFile: false,
-      compact: false,
-      plugins: ['@babel/plugin-transform-classes'],
-    })!.code!;
     const hermesFile = path.join(workDir, 'hermes.js');
-    writeFileSync(hermesFile, lowered);
+    writeFileSync(hermesFile, bundle(`Hermes (${HERMES_PACKAGE}, -O)`, 'hermes'));
     console.log('');
-    engineGoals('Hermes', run(hermes, ['-O', hermesFile]), 6, 7);
+    const hermesResults = run(hermes, ['-O', hermesFile]);
+    engineGoals('Hermes', hermesResults, 6, 7);
+    const fromBytes = hermesResults.phone.figures['native bytes']!;
+    goal(
+      `Hermes, ${hermesResults.phone.items.toLocaleString('en-US')} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
+      fromBytes.ratio <= 7,
+    );
   }
 }
 

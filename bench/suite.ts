@@ -22,6 +22,7 @@ import {
   tivraLiveResponseFromJson,
   tivraLiveResponseFromTree,
 } from '../src/match_data/tivra_live_response';
+import { phoneBytes, type PhoneBytesResult } from './phone_bytes';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
@@ -224,6 +225,7 @@ export interface SuiteResult {
   readonly engine: string;
   readonly sizes: SizeResult[];
   readonly longRuns: LongRunResult[];
+  readonly phone: PhoneBytesResult;
 }
 
 const NOW_MS = Date.UTC(2021, 2, 5, 15, 0, 0);
@@ -335,5 +337,6 @@ export function runSuite(engine: string): SuiteResult {
       `A run of a million digits in ${run.name}: refused in ${fixed(run.ms, 1)} ms: ${run.message}`,
     );
   }
-  return { engine, sizes, longRuns: runs };
+  const phone = phoneBytes({ measure, write, rounds, nowMs: NOW_MS });
+  return { engine, sizes, longRuns: runs, phone };
 }

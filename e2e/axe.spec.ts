@@ -81,6 +81,14 @@ test.describe('axe-core finds no serious violation', () => {
       await facebook.getByRole('button', { name: 'Cancel' }).click();
       await expect(facebook).toHaveCount(0);
 
+      // A sign-in under way: its progress shows and the two sign-in pills are disabled. Going on
+      // without registering abandons it.
+      await page.route('**/v2.12/me?*', () => {});
+      await page.getByRole('button', { name: 'FACEBOOK' }).click();
+      await facebook.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
       await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
       await expect(page.getByTestId('first-screen')).toBeVisible();
       await expectOneMain(page);

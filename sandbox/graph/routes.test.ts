@@ -59,8 +59,8 @@ describe('sandbox sign-in services', () => {
     const app = signInServices();
     const token = await facebookToken(app);
     const reply = await app.request(
-      `${ORIGIN}/v2.12/me?fields=name,first_name,last_name,picture,email` +
-        `&access_token=${encodeURIComponent(token)}`,
+      `${ORIGIN}/v2.12/me?fields=name,first_name,last_name,picture,email`,
+      { headers: { authorization: `Bearer ${token}` } },
     );
     expect(reply.headers.get('content-type')).toBe('application/json; charset=UTF-8');
     expect(await reply.json()).toEqual({
@@ -79,17 +79,20 @@ describe('sandbox sign-in services', () => {
       },
     });
 
+    // The query form of the token is still taken, as the Graph API takes it.
     const fewer = await app.request(`${ORIGIN}/v2.12/me?fields=first_name&access_token=${token}`);
     expect(await fewer.json()).toEqual({ id: '100000000000042', first_name: 'Zoë' });
   });
 
-  it.each([
-    ['an unknown token', '&access_token=EAABnot-issued', 190],
-    ['no token', '', 2500],
-  ])('gives the Graph API error reply for %s', async (_, query, code) => {
+  it.each<[string, string, Record<string, string>, number]>([
+    ['an unknown token', '&access_token=EAABnot-issued', {}, 190],
+    ['an unknown token in the header', '', { authorization: 'Bearer EAABnot-issued' }, 190],
+    ['no token', '', {}, 2500],
+    ['another kind of Authorization', '', { authorization: 'Basic dXNlcjpwYXNz' }, 2500],
+  ])('gives the Graph API error reply for %s', async (_, query, headers, code) => {
     const app = signInServices();
     await facebookToken(app);
-    const reply = await app.request(`${ORIGIN}/v2.12/me?fields=picture${query}`);
+    const reply = await app.request(`${ORIGIN}/v2.12/me?fields=picture${query}`, { headers });
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({
       error: {

@@ -41,6 +41,12 @@ function graphError(c: Context, message: string, code: number) {
   );
 }
 
+/** The token of an "Authorization: Bearer TOKEN" header; none for another kind or none at all. */
+function bearerToken(authorization: string | undefined): string | undefined {
+  const match = /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(authorization ?? '');
+  return match?.[1];
+}
+
 /**
  * Stand-ins of Google Sign-In, Firebase Authentication, Facebook Login and the Graph API profile
  * request. Each issues random tokens for its sandbox accounts and knows the newest MAX_SIGN_INS
@@ -90,8 +96,10 @@ export function signInServices(): Hono {
     return c.json({ accessToken });
   });
 
+  // The token comes as the Graph API takes it: in an "Authorization: Bearer" header (what the
+  // app sends), or in the older access_token query parameter, still accepted for other callers.
   routes.get('/v2.12/me', (c) => {
-    const token = c.req.query('access_token');
+    const token = bearerToken(c.req.header('authorization')) ?? c.req.query('access_token');
     if (token === undefined || token === '') {
       return graphError(
         c,

@@ -9,12 +9,13 @@ export class RequestAbandoned extends Error {
 /**
  * A GET through the app's HTTP client that fails when its whole reply has not arrived within
  * `timeoutMs`, or as soon as `signal` aborts; either way the request itself is aborted, so that
- * nothing of it stays outstanding.
+ * nothing of it stays outstanding. `headers` go with the request.
  */
 export function boundedGet(
   url: string,
   timeoutMs: number,
   signal?: AbortSignal,
+  headers?: Readonly<Record<string, string>>,
 ): Promise<HttpResponse> {
   if (signal?.aborted) return Promise.reject(new RequestAbandoned('The request was cancelled'));
   const request = new AbortController();
@@ -35,7 +36,10 @@ export function boundedGet(
     timer = setTimeout(() => abandon(`No reply within ${timeoutMs} ms`), timeoutMs);
     signal?.addEventListener('abort', cancelled);
     services()
-      .http.get(url, { signal: request.signal })
+      .http.get(
+        url,
+        headers === undefined ? { signal: request.signal } : { signal: request.signal, headers },
+      )
       .then(
         (response) => {
           settled();

@@ -11,14 +11,18 @@ import {
 } from 'react-native-fbsdk-next';
 
 import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from './facebook_login';
+import { serviceCallLimitMs, USER_STEP_LIMIT_MS, withinTime } from './time_limit';
 
 /**
  * Whether the user allows tracking (iOS), asking the first time. Refused, restricted, not asked
- * (the prompt did not show) and a device that cannot ask all count as not allowed.
+ * (the prompt did not show or got no answer in time) and a device that cannot ask all count as
+ * not allowed.
  */
 async function trackingAllowed(): Promise<boolean> {
   try {
-    return (await requestTrackingPermissionsAsync()).granted;
+    return (
+      await withinTime(requestTrackingPermissionsAsync(), USER_STEP_LIMIT_MS, 'Tracking prompt')
+    ).granted;
   } catch {
     return false;
   }
@@ -38,22 +42,29 @@ type LimitedLogin = { readonly tracking: 'limited'; readonly nonce: string };
 
 /**
  * Logs in (on iOS in `mode`); `undefined` when the SDK rejects, which it does when the service
- * refuses the login (no network, a bad app setup).
+ * refuses the login (no network, a bad app setup), and when the login has not ended in the time
+ * the user is given for it.
  */
 async function logInWithSdk(
   permissions: readonly string[],
   mode?: TrackingLogin | LimitedLogin,
 ): Promise<LoginResult | undefined> {
   const asked = [...permissions];
+  const logIn = () => {
+    if (mode === undefined) return LoginManager.logInWithPermissions(asked);
+    if (mode.tracking === 'enabled') return LoginManager.logInWithPermissions(asked, 'enabled');
+    return LoginManager.logInWithPermissions(asked, 'limited', mode.nonce);
+  };
   try {
-    if (mode === undefined) return await LoginManager.logInWithPermissions(asked);
-    if (mode.tracking === 'enabled') {
-      return await LoginManager.logInWithPermissions(asked, 'enabled');
-    }
-    return await LoginManager.logInWithPermissions(asked, 'limited', mode.nonce);
+    return await withinTime(logIn(), USER_STEP_LIMIT_MS, 'Facebook login');
   } catch {
     return undefined;
   }
+}
+
+/** What the SDK holds after a login, which it gives at once: failing when it does not. */
+function sdkState<T>(read: Promise<T>, what: string): Promise<T> {
+  return withinTime(read, serviceCallLimitMs(), what);
 }
 
 async function classicLogIn(
@@ -63,7 +74,7 @@ async function classicLogIn(
   const result = await logInWithSdk(permissions, mode);
   if (result === undefined) return { status: 'error' };
   if (result.isCancelled) return { status: 'cancelledByUser' };
-  const current = await AccessToken.getCurrentAccessToken();
+  const current = await sdkState(AccessToken.getCurrentAccessToken(), 'Facebook access token');
   if (current === null) throw new Error('Facebook Login logged in but gave no access token');
   return { status: 'loggedIn', accessToken: { token: current.accessToken } };
 }
@@ -77,14 +88,17 @@ async function limitedLogIn(permissions: readonly string[]): Promise<FacebookLog
   const result = await logInWithSdk(permissions, { tracking: 'limited', nonce });
   if (result === undefined) return { status: 'error' };
   if (result.isCancelled) return { status: 'cancelledByUser' };
-  const token = await AuthenticationToken.getAuthenticationTokenIOS();
+  const token = await sdkState(
+    AuthenticationToken.getAuthenticationTokenIOS(),
+    'Facebook authentication token',
+  );
   if (token === null) {
     throw new Error('Facebook Login logged in but gave no authentication token');
   }
   if (token.nonce !== nonce) {
     throw new Error('Facebook Login gave the authentication token of another login');
   }
-  const profile = await Profile.getCurrentProfile();
+  const profile = await sdkState(Profile.getCurrentProfile(), 'Facebook profile');
   if (profile === null) throw new Error('Facebook Login logged in but gave no profile');
   const user: FacebookProfile = {
     userId: present(profile.userID),

@@ -1,7 +1,12 @@
 /** What the app asks of Google Sign-In: an interactive sign-in, then the account's tokens. */
 export interface GoogleSignIn {
   /** Lets the user choose an account; resolves with none when the user cancels. */
-  signIn(): Promise<GoogleAccount | undefined>;
+  signIn(options?: GoogleSignInOptions): Promise<GoogleAccount | undefined>;
+}
+
+export interface GoogleSignInOptions {
+  /** Abandons the sign-in: a request of it still under way is aborted, and it fails. */
+  readonly signal?: AbortSignal;
 }
 
 export interface GoogleAccount {

@@ -17,9 +17,11 @@ export function readAccountEmails(reply: unknown): string[] {
  */
 export function sandboxGoogleSignIn(baseUrl: string): GoogleSignIn {
   return {
-    async signIn(): Promise<GoogleAccount | undefined> {
+    async signIn(options = {}): Promise<GoogleAccount | undefined> {
       const emails = readAccountEmails(
-        await sandboxJson(`${baseUrl}/sandbox/google/accounts`, 'Google accounts'),
+        await sandboxJson(`${baseUrl}/sandbox/google/accounts`, 'Google accounts', undefined, {
+          signal: options.signal,
+        }),
       );
       const email = await askForGoogleAccount(emails);
       if (email === undefined) return undefined;

@@ -56,4 +56,15 @@ describe('fetchHttp', () => {
       signal: controller.signal,
     });
   });
+
+  it('sends the headers it is given, and only those', async () => {
+    const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => new Response('{}'));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+
+    await fetchHttp.get('https://graph.example/me', { headers: { authorization: 'Bearer t' } });
+
+    expect(fetchMock).toHaveBeenCalledWith('https://graph.example/me', {
+      headers: { authorization: 'Bearer t' },
+    });
+  });
 });

@@ -2,7 +2,8 @@ import { cloudServices } from './bundled_services';
 import type { CloudServices } from './cloud_services';
 import { defaultDebugLog, type DebugLog } from './debug_log';
 import { consoleErrorLog, type ErrorLog } from './error_log';
-import { fetchHttp, type Http } from './http';
+import { appHttp } from './app_http';
+import type { Http } from './http';
 import { linkingUrlLauncher, type UrlLauncher } from './url_launcher';
 import { asyncStoragePreferences, PUSH_TOKEN_KEY, type Preferences } from './preferences';
 
@@ -16,7 +17,7 @@ export interface Services extends CloudServices {
 }
 
 const defaultServices: Services = {
-  http: fetchHttp,
+  http: appHttp,
   debugLog: defaultDebugLog,
   errorLog: consoleErrorLog,
   urlLauncher: linkingUrlLauncher,

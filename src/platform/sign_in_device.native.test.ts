@@ -17,12 +17,14 @@ import {
   type LoginResult,
 } from 'react-native-fbsdk-next';
 
+import { settings } from '../config/settings';
 import { signInWithGoogle } from '../sign_in/sign_in';
 import { nativeFacebookLogin } from './facebook_login_device';
 import { firebaseAuthentication } from './firebase_auth_device';
 import { googleCredential } from './firebase_auth';
 import { nativeGoogleSignIn } from './google_sign_in_device';
 import { replaceServices } from './services';
+import { USER_STEP_LIMIT_MS } from './time_limit';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
@@ -433,5 +435,74 @@ describe('nativeFacebookLogin', () => {
       expect(String(failure)).toMatch(reason);
       expect(String(failure)).not.toContain(idToken);
     });
+  });
+});
+
+describe('an SDK call that never answers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+  const serviceLimit = Number(settings.feedRequestTimeoutMs);
+  const timedOut = { error: expect.objectContaining({ name: 'TimedOut' }) };
+  const loggedIn = { isCancelled: false, grantedPermissions: ['email'] };
+
+  it.each<[string, () => void, () => Promise<unknown>, number, unknown]>([
+    [
+      'the Google account chooser',
+      () => google.signIn.mockReturnValueOnce(never()),
+      () => nativeGoogleSignIn({ webClientId: 'w' }).signIn(),
+      USER_STEP_LIMIT_MS,
+      timedOut,
+    ],
+    [
+      "the Google account's tokens",
+      () => {
+        google.signIn.mockResolvedValueOnce(annSignedIn);
+        google.getTokens.mockReturnValueOnce(never());
+      },
+      async () => (await nativeGoogleSignIn({ webClientId: 'w' }).signIn())?.authentication(),
+      serviceLimit,
+      timedOut,
+    ],
+    [
+      'the Firebase sign-in',
+      () => auth.signInWithCredential.mockReturnValueOnce(never()),
+      () => firebaseAuthentication().signInWithCredential(googleCredential(annTokens)),
+      serviceLimit,
+      timedOut,
+    ],
+    [
+      'the Facebook login, as a login the service refused',
+      () => loginManager.logInWithPermissions.mockReturnValueOnce(never()),
+      () => nativeFacebookLogin().logIn(['email']),
+      USER_STEP_LIMIT_MS,
+      { value: { status: 'error' } },
+    ],
+    [
+      'the access token after a Facebook login',
+      () => {
+        loginManager.logInWithPermissions.mockResolvedValueOnce(loggedIn);
+        accessToken.getCurrentAccessToken.mockReturnValueOnce(never());
+      },
+      () => nativeFacebookLogin().logIn(['email']),
+      serviceLimit,
+      timedOut,
+    ],
+  ])('ends the wait for %s at its limit', async (_, arrange, call, limitMs, expected) => {
+    arrange();
+    const settled = jest.fn();
+    call().then(
+      (value) => settled({ value }),
+      (error: unknown) => settled({ error }),
+    );
+
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith(expected);
   });
 });

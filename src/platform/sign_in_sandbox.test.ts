@@ -5,6 +5,7 @@ import { googleCredential } from './firebase_auth';
 import { sandboxFirebaseAuth } from './firebase_auth_sandbox';
 import { sandboxGoogleSignIn } from './google_sign_in_sandbox';
 import { currentPrompt, type SignInPrompt } from './sign_in_prompts';
+import { serviceCallLimitMs } from './time_limit';
 
 const BASE = 'http://localhost:8080';
 const realFetch = globalThis.fetch;
@@ -91,9 +92,9 @@ describe('sandbox Facebook Login', () => {
     const result = await loggingIn;
     if (result.status !== 'loggedIn') throw new Error(`logged in expected, got ${result.status}`);
 
-    const me = await globalThis.fetch(
-      `${BASE}/v2.12/me?fields=first_name&access_token=${encodeURIComponent(result.accessToken.token)}`,
-    );
+    const me = await globalThis.fetch(`${BASE}/v2.12/me?fields=first_name`, {
+      headers: { authorization: `Bearer ${result.accessToken.token}` },
+    });
     expect(await me.json()).toMatchObject({ first_name: 'Zoë' });
   });
 
@@ -102,5 +103,51 @@ describe('sandbox Facebook Login', () => {
     const loggingIn = sandboxFacebookLogin(BASE).logIn(['email']);
     (await prompt('facebookLogin')).answer('continue');
     await expect(loggingIn).rejects.toThrow('Facebook login: "accessToken" is missing');
+  });
+});
+
+describe('a sandbox sign-in request that does not answer', () => {
+  /** Requests that never answer, failing only when aborted; each one's signal is kept. */
+  function hangFetch(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    globalThis.fetch = ((_url: string, init?: RequestInit) =>
+      new Promise((_, reject) => {
+        const signal = init?.signal;
+        if (signal) signals.push(signal);
+        signal?.addEventListener('abort', () => reject(new Error('The operation was aborted')));
+      })) as typeof fetch;
+    return signals;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('fails at the service call limit, with the request aborted and no chooser shown', async () => {
+    jest.useFakeTimers();
+    const signals = hangFetch();
+    const settled = jest.fn();
+    sandboxGoogleSignIn(BASE).signIn().catch(settled);
+
+    await jest.advanceTimersByTimeAsync(serviceCallLimitMs() - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(settled).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'TimedOut',
+        message: expect.stringMatching(/^Google accounts/),
+      }),
+    );
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(currentPrompt()).toBeUndefined();
+  });
+
+  it('is aborted at once when the sign-in is abandoned', async () => {
+    const signals = hangFetch();
+    const leaving = new AbortController();
+    const signingIn = sandboxGoogleSignIn(BASE).signIn({ signal: leaving.signal });
+    leaving.abort();
+
+    await expect(signingIn).rejects.toThrow('Google accounts: the call was abandoned');
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
   });
 });

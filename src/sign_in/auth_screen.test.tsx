@@ -11,8 +11,11 @@ import {
   FakeDebugLog,
   FakeErrorLog,
   FakeHttp,
+  hangingAnswer,
   textResponse,
 } from '../platform/testing/fake_services';
+import { settings } from '../config/settings';
+import type { FirebaseUser } from '../platform/firebase_auth';
 import { FirebaseProvider } from '../push/firebase_provider';
 import { PushScope } from '../push/push_scope';
 import { asset } from '../ui/assets';
@@ -63,6 +66,9 @@ function openSignIn() {
 const picture = () =>
   screen.getByTestId('auth-screen-picture', { includeHiddenElements: true }).props.source[0];
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const button = (name: string, disabled: boolean) =>
+  screen.queryByRole('button', { name, disabled });
+const progress = () => screen.queryByRole('progressbar', { name: 'Signing in' });
 const styleOf = (label: string) =>
   StyleSheet.flatten(screen.getByTestId(`sign-in-button-${label}`).props.style) as ViewStyle;
 
@@ -134,6 +140,65 @@ describe('AuthScreen', () => {
     expect(app.getPathname()).toBe('/auth-screen');
   });
 
+  describe('while a sign-in runs', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows progress and takes no second sign-in, leaves "Play without register" open, and gives the screen back when the profile request times out', async () => {
+      const app = await openSignIn();
+      fakes.facebookLogin.answerToken('t');
+      fakes.http.answerEverything(hangingAnswer);
+      const logins = fakes.facebookLogin.permissionRequests.length;
+      const googleSignIns = fakes.googleSignIn.signIns;
+      await press('FACEBOOK');
+
+      expect(progress()).toBeTruthy();
+      expect(button('GOOGLE', true)).toBeTruthy();
+      expect(button('FACEBOOK', true)).toBeTruthy();
+      expect(button('PLAY WITHOUT REGISTER', false)).toBeTruthy();
+      await press('FACEBOOK');
+      await press('GOOGLE');
+      expect(fakes.facebookLogin.permissionRequests).toHaveLength(logins + 1);
+      expect(fakes.googleSignIn.signIns).toBe(googleSignIns);
+
+      await act(() => jest.advanceTimersByTimeAsync(Number(settings.feedRequestTimeoutMs)));
+
+      expect(progress()).toBeNull();
+      expect(button('GOOGLE', false)).toBeTruthy();
+      expect(button('FACEBOOK', false)).toBeTruthy();
+      expect(app.getPathname()).toBe('/auth-screen');
+      expect(fakes.errorLog.messages).toEqual([expect.stringMatching(/No reply within/)]);
+    });
+
+    it('drops a sign-in that ends after the user went on without registering', async () => {
+      const app = await openSignIn();
+      let answer!: (user: FirebaseUser) => void;
+      const signingIn = jest
+        .spyOn(fakes.firebaseAuth, 'signInWithCredential')
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      fakes.googleSignIn.answer(ANN);
+      await press('GOOGLE');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(signingIn).toHaveBeenCalled();
+
+      await press('PLAY WITHOUT REGISTER');
+      expect(app.getPathname()).toBe('/first-screen');
+      await act(async () => {
+        answer({ displayName: 'Ann Lee', email: undefined, photoUrl: undefined });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+
+      expect(app.getPathname()).toBe('/first-screen');
+      expect(app.getSearchParams()).toEqual({});
+      expect(fakes.debugLog.lines).not.toContain('!!!!!FirstScreenGoogle');
+      await act(() => router.back());
+      expect(picture()).toBe(asset('res/icons/frame_one.png'));
+      expect(progress()).toBeNull();
+      expect(button('GOOGLE', false)).toBeTruthy();
+      expect(fakes.errorLog.errors).toEqual([]);
+    });
+  });
+
   it('opens the first screen after a Google sign-in, and shows the animation once back', async () => {
     const app = await openSignIn();
     fakes.googleSignIn.answer(ANN);
@@ -178,5 +243,16 @@ describe('AuthScreen', () => {
     ]);
     await act(() => router.back());
     expect(app.getPathname()).toBe('/auth-screen');
+  });
+
+  it("tells the first screen the provider of the record it gets: Facebook's, after a cancelled Google sign-in", async () => {
+    const app = await openSignIn();
+    fakes.googleSignIn.answer('cancel');
+    await press('GOOGLE');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/first-screen'));
+    expect(app.getSearchParams()).toEqual({ signedInWith: 'facebook' });
+    expect(fakes.debugLog.lines).toContain('!!!!!!FirstScreenFacebook');
+    expect(fakes.debugLog.lines).not.toContain('!!!!!FirstScreenGoogle');
   });
 });

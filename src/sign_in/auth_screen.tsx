@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { runUnawaited } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
 import { headingProps } from '../ui/a11y';
 import { CircularPicture, FadedLogo, StadiumBackground } from '../ui/artwork';
+import { CircularProgress } from '../ui/circular_progress';
 import { asset, type AssetPath } from '../ui/assets';
 import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
 import { routes } from '../navigation/routes';
@@ -26,8 +26,9 @@ import { screenTitle } from '../navigation/screen_titles';
 import { colors, primaryColor } from '../ui/theme';
 import { textBackdrop } from '../ui/text_backdrop';
 import type { AuthModel } from './auth_model';
-import { firstScreenAfterSignIn, type SignedInWith } from './first_screen_after_sign_in';
+import { firstScreenAfterSignIn, signedInWithOf } from './first_screen_after_sign_in';
 import { signInWithGoogle, signinWithFacebook, userModel } from './sign_in';
+import { useSignInRun } from './sign_in_run';
 
 const PICTURE_RADIUS = 50;
 const SHORT_PICTURE_RADIUS = 40;
@@ -51,12 +52,20 @@ export function AuthScreen() {
   const narrow = width < NARROW_WIDTH;
   const noteOpener = useScreenArrival(screenTitle(routes.authScreen));
 
-  const openAfterSignIn = (signedInWith: SignedInWith) => (record: AuthModel | undefined) => {
-    if (record !== undefined) screens.push(firstScreenAfterSignIn(signedInWith));
+  const signIn = useSignInRun();
+  const openAfterSignIn = (record: AuthModel | undefined) => {
+    if (record === undefined) return;
+    // The first screen is told whose record it is given: after a cancelled Google sign-in that is
+    // the earlier sign-in's, whichever its provider.
+    const signedInWith = signedInWithOf(record.snType);
+    screens.push(
+      signedInWith === undefined ? routes.firstScreen : firstScreenAfterSignIn(signedInWith),
+    );
   };
-  const _onPressedGoogle = () => runUnawaited(signInWithGoogle().then(openAfterSignIn('google')));
+  const _onPressedGoogle = () =>
+    signIn.start((signal) => signInWithGoogle(signal), openAfterSignIn);
   const _onPressedFacebook = () =>
-    runUnawaited(signinWithFacebook().then(openAfterSignIn('facebook')));
+    signIn.start((signal) => signinWithFacebook(signal), openAfterSignIn);
   const _noRegButton = () => screens.push(routes.firstScreen);
 
   const picture: AssetPath =
@@ -86,6 +95,7 @@ export function AuthScreen() {
               'Google',
               noteOpener,
               narrow,
+              signIn.running,
             )}
             {_signInButton(
               _onPressedFacebook,
@@ -93,9 +103,13 @@ export function AuthScreen() {
               'Facebook',
               noteOpener,
               narrow,
+              signIn.running,
+            )}
+            {signIn.running && (
+              <CircularProgress size={PROGRESS_SIZE} color={colors.onPrimary} label="Signing in" />
             )}
             <Text style={[styles.muted, textBackdrop]}>or</Text>
-            {_signInButton(_noRegButton, '', 'Play without register', noteOpener, narrow)}
+            {_signInButton(_noRegButton, '', 'Play without register', noteOpener, narrow, false)}
           </View>
           <FadedLogo style={[styles.logo, short && styles.shortLogo]} />
         </ScrollView>
@@ -116,7 +130,8 @@ function _headerText(text: string, color: string, short: boolean) {
 /**
  * A pill across most of the width: filled, icon then label from the leading edge, when it has
  * an icon; outlined with the label centred when `icon` is empty. A tap tells `noteOpener` that
- * the pill may open the next screen, so that coming back gives it the focus again.
+ * the pill may open the next screen, so that coming back gives it the focus again. A `disabled`
+ * pill (while a sign-in runs) takes no taps and says so to screen readers.
  */
 function _signInButton(
   onPressed: () => void,
@@ -124,6 +139,7 @@ function _signInButton(
   label: string,
   noteOpener: NoteOpener,
   narrow: boolean,
+  disabled: boolean,
 ) {
   return (
     <SignInPill
@@ -132,6 +148,7 @@ function _signInButton(
       label={label}
       noteOpener={noteOpener}
       narrow={narrow}
+      disabled={disabled}
     />
   );
 }
@@ -148,6 +165,7 @@ function SignInPill({
   label,
   noteOpener,
   narrow,
+  disabled,
 }: {
   onPressed: () => void;
   icon: AssetPath | '';
@@ -155,6 +173,7 @@ function SignInPill({
   noteOpener: NoteOpener;
   /** On a narrow screen the pill is wider and its label closer set. */
   narrow: boolean;
+  disabled: boolean;
 }) {
   const focus = useFocusRing();
   const self = useRef<ViewInstance>(null);
@@ -169,6 +188,8 @@ function SignInPill({
       }}
       role="button"
       aria-label={text}
+      disabled={disabled}
+      aria-disabled={disabled}
       android_ripple={{ color: primaryColor }}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
@@ -176,6 +197,7 @@ function SignInPill({
         styles.pill,
         withIcon ? styles.filled : styles.outlined,
         narrow && styles.narrowPill,
+        disabled && styles.disabledPill,
         focus.focused && focusRingStyle(colors.focusRingOnDark),
       ]}
       testID={`sign-in-button-${label}`}
@@ -208,6 +230,7 @@ function SignInPill({
 }
 
 const PILL_HEIGHT = 48;
+const PROGRESS_SIZE = 32;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
@@ -249,6 +272,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   narrowPill: { width: '92%', paddingHorizontal: 16 },
+  disabledPill: { opacity: 0.6 },
   filled: { backgroundColor: '#FFFFFF', borderWidth: 0, justifyContent: 'flex-start' },
   outlined: {
     backgroundColor: 'transparent',

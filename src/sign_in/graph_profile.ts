@@ -5,12 +5,20 @@ import { readText, requireRecord } from '../match_data/json_fields';
 
 const PROFILE_FIELDS = 'name,first_name,last_name,picture,email';
 
-/** The profile request for the user of `accessToken`, which goes in as an encoded query value. */
-export function profileRequestUrl(accessToken: string): string {
-  return (
-    `${settings.graphApiBaseUrl}/v2.12/me?fields=${PROFILE_FIELDS}` +
-    `&access_token=${encodeURIComponent(accessToken)}`
-  );
+export interface ProfileRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * The profile request for the user of `accessToken`. The token goes in the Authorization header,
+ * never in the address, which browsers and HTTP clients write to their own logs.
+ */
+export function profileRequest(accessToken: string): ProfileRequest {
+  return {
+    url: `${settings.graphApiBaseUrl}/v2.12/me?fields=${PROFILE_FIELDS}`,
+    headers: { authorization: `Bearer ${accessToken}` },
+  };
 }
 
 export interface GraphProfile {

@@ -18,6 +18,8 @@ interface Run {
   firebase: FakeFirebaseAuth;
   facebook: FakeFacebookLogin;
   textResponse: typeof import('../platform/testing/fake_services').textResponse;
+  hangingAnswer: typeof import('../platform/testing/fake_services').hangingAnswer;
+  timeoutMs: number;
 }
 
 /** A fresh start of the app: no one signed in yet, every service a fake. */
@@ -44,6 +46,8 @@ function freshRun(): Run {
       firebase: services.firebaseAuth,
       facebook: services.facebookLogin,
       textResponse: fakes.textResponse,
+      hangingAnswer: fakes.hangingAnswer,
+      timeoutMs: Number(require('../config/settings').settings.feedRequestTimeoutMs),
     };
   });
   return run!;
@@ -74,9 +78,7 @@ const graphError = {
   error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 },
 };
 
-function profileUrl(token: string): string {
-  return `${GRAPH}/v2.12/me?${FIELDS}&access_token=${encodeURIComponent(token)}`;
-}
+const PROFILE_URL = `${GRAPH}/v2.12/me?${FIELDS}`;
 
 describe('signInWithGoogle', () => {
   it('signs in with the chosen account and keeps the record for the run', async () => {
@@ -187,10 +189,11 @@ describe('signinWithFacebook', () => {
   it('reads the profile of the logged-in user into the record', async () => {
     const run = freshRun();
     run.facebook.answerToken('EAAB-token');
-    run.http.answer(profileUrl('EAAB-token'), run.textResponse(JSON.stringify(profileReply)));
+    run.http.answer(PROFILE_URL, run.textResponse(JSON.stringify(profileReply)));
 
     const record = await run.signIn.signinWithFacebook();
 
+    expect(run.http.headers).toEqual([{ authorization: 'Bearer EAAB-token' }]);
     expect(record).toMatchObject({
       name: 'Zoë',
       email: 'zoe@example.com',
@@ -279,19 +282,19 @@ describe('signinWithFacebook', () => {
     expect(run.log.lines.at(-1)).toContain(shown);
   });
 
-  it('sends the access token as one encoded query value', async () => {
+  it('sends the access token in the Authorization header as it is, and never in the address', async () => {
     const run = freshRun();
-    const token = 'a&b=c#d e+f/é';
+    const token = 'EAAB.a-b_c~d/e+f=';
     run.facebook.answerToken(token);
     run.http.answerEverything(run.textResponse(JSON.stringify(profileReply)));
 
     await run.signIn.signinWithFacebook();
 
-    const [request] = run.http.requests;
-    expect(request).toBe(`${GRAPH}/v2.12/me?${FIELDS}&access_token=a%26b%3Dc%23d%20e%2Bf%2F%C3%A9`);
-    const query = new URL(request!).searchParams;
-    expect([...query.keys()]).toEqual(['fields', 'access_token']);
-    expect(query.get('access_token')).toBe(token);
+    expect(run.http.requests).toEqual([PROFILE_URL]);
+    expect(run.http.headers).toEqual([{ authorization: `Bearer ${token}` }]);
+    for (const part of ['EAAB', encodeURIComponent(token), 'access_token']) {
+      expect(run.http.requests[0]).not.toContain(part);
+    }
   });
 
   it.each<[string, Record<string, unknown>, { name?: string; email?: string; imageUrl?: string }]>([
@@ -391,6 +394,87 @@ describe('signinWithFacebook', () => {
     run.http.answerEverything(reply);
 
     expect((await run.signIn.signinWithFacebook())?.name).toBe('Zoë');
+  });
+});
+
+describe('a sign-in that hangs, or that its caller abandons', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a profile request that never answers at the feed request timeout, and aborts it', async () => {
+    const run = withAnn(freshRun());
+    const earlier = await run.signIn.signInWithGoogle();
+    run.facebook.answerToken('t');
+    run.http.answerEverything(run.hangingAnswer);
+
+    const outcome = run.signIn.signinWithFacebook().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(run.timeoutMs - 1);
+    expect(run.http.signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(String(await outcome)).toMatch(/No reply within \d+ ms/);
+    expect(run.http.signals[0]?.aborted).toBe(true);
+    expect(run.signIn.userModel).toBe(earlier);
+    expect(run.signIn.snType).toBe(run.AuthType.google);
+  });
+
+  /** A call whose answer the test gives when it likes. */
+  function later<T>() {
+    let answer!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => {
+      answer = resolve;
+    });
+    return { promise, answer };
+  }
+
+  it('signs no one in once abandoned, whatever the Google services answer afterwards', async () => {
+    const run = withAnn(freshRun());
+    const earlier = await run.signIn.signInWithGoogle();
+    const firebase = later<{ displayName: string; email: string; photoUrl: undefined }>();
+    jest.spyOn(run.firebase, 'signInWithCredential').mockReturnValueOnce(firebase.promise);
+    const leaving = new AbortController();
+
+    const outcome = run.signIn.signInWithGoogle(leaving.signal);
+    await jest.advanceTimersByTimeAsync(0);
+    leaving.abort();
+    firebase.answer({ displayName: 'Bob', email: 'bob@example.com', photoUrl: undefined });
+
+    await expect(outcome).resolves.toBe(earlier);
+    expect(run.signIn.userModel).toBe(earlier);
+    expect(run.log.lines.at(-1)).toMatch(/^googleSignInAccount error - .*abandoned/);
+    expect(run.log.lines.join('\n')).not.toContain('Bob');
+  });
+
+  it('aborts the profile request of an abandoned Facebook sign-in and signs no one in', async () => {
+    const run = withAnn(freshRun());
+    const earlier = await run.signIn.signInWithGoogle();
+    run.facebook.answerToken('t');
+    run.http.answerEverything(run.hangingAnswer);
+    const leaving = new AbortController();
+
+    const outcome = run.signIn.signinWithFacebook(leaving.signal);
+    await jest.advanceTimersByTimeAsync(0);
+    leaving.abort();
+
+    await expect(outcome).rejects.toThrow(/cancelled|abandoned/);
+    expect(run.http.signals[0]?.aborted).toBe(true);
+    expect(run.signIn.userModel).toBe(earlier);
+    expect(run.signIn.snType).toBe(run.AuthType.google);
+  });
+
+  it('signs no one in from a limited Facebook login that ends after it was abandoned', async () => {
+    const run = freshRun();
+    const login = later<FacebookLoginResult>();
+    jest.spyOn(run.facebook, 'logIn').mockReturnValueOnce(login.promise);
+    const leaving = new AbortController();
+
+    const outcome = run.signIn.signinWithFacebook(leaving.signal);
+    leaving.abort();
+    login.answer({ status: 'loggedInLimited', profile: { firstName: 'Zoë' } });
+
+    await expect(outcome).rejects.toThrow(/abandoned/);
+    expect(run.signIn.userModel).toBeUndefined();
+    expect(run.signIn.snType).toBeUndefined();
   });
 });
 

@@ -2,6 +2,8 @@
  * The two ways of signing in, Google (through Firebase Authentication) and Facebook (with the
  * profile from the Graph API), and the record of the last sign-in of this run.
  */
+import { settings } from '../config/settings';
+import { boundedGet } from '../match_data/bounded_get';
 import { parseReply } from '../match_data/json_fields';
 import { stringifyJson } from '../match_data/json';
 import { replyText } from '../match_data/reply_text';
@@ -11,7 +13,7 @@ import { googleCredential, type FirebaseUser } from '../platform/firebase_auth';
 import { debugLog, services } from '../platform/services';
 import type { AssetPath } from '../ui/assets';
 import { AuthModel, AuthType } from './auth_model';
-import { profileRequestUrl, readProfile } from './graph_profile';
+import { profileRequest, readProfile } from './graph_profile';
 
 /** The user of the last successful sign-in of this run; none until then. Never stored. */
 export let userModel: AuthModel | undefined;
@@ -28,6 +30,16 @@ export const logos: ReadonlyMap<AuthType, AssetPath> = new Map([
 /** The icon of `type`'s provider; none while no sign-in has set `snType`. */
 export function logoOf(type: AuthType | undefined): AssetPath | undefined {
   return type === undefined ? undefined : logos.get(type);
+}
+
+/** A sign-in whose caller stopped waiting for it: it signs no one in. */
+export class SignInAbandoned extends Error {
+  override name = 'SignInAbandoned';
+}
+
+/** Fails when `signal` says the caller no longer wants the sign-in. */
+function stillWanted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new SignInAbandoned('The sign-in was abandoned');
 }
 
 /** The signed-in Firebase user for the log: who it is, never a token. */
@@ -61,15 +73,19 @@ function profileText(profile: FacebookProfile): string {
 
 /**
  * Signs in to Firebase Authentication with a Google account the user chooses. Never fails:
- * after a cancellation or any failure it gives back the present `userModel`.
+ * after a cancellation or any failure it gives back the present `userModel`. Once `signal`
+ * aborts, its requests still under way are aborted and it signs no one in.
  */
-export async function signInWithGoogle(): Promise<AuthModel | undefined> {
+export async function signInWithGoogle(signal?: AbortSignal): Promise<AuthModel | undefined> {
   debugLog('User Sign In');
   try {
-    const account = await services().googleSignIn.signIn();
+    const account = await services().googleSignIn.signIn({ signal });
+    stillWanted(signal);
     if (account === undefined) throw new Error('No Google account was chosen');
     const credential = googleCredential(await account.authentication());
+    stillWanted(signal);
     const user = await services().firebaseAuth.signInWithCredential(credential);
+    stillWanted(signal);
     const record = new AuthModel({
       name: user.displayName,
       email: user.email,
@@ -90,9 +106,12 @@ export async function signInWithGoogle(): Promise<AuthModel | undefined> {
  * Logs in with Facebook and reads the user's profile from the Graph API, or, after a limited
  * login (whose token cannot call the Graph API), takes the profile the login gave. Gives none
  * when the user cancels or the login service reports an error; fails when the login service, the
- * profile request or the profile reply fails, leaving `userModel` and `snType` as they were.
+ * profile request or the profile reply fails, leaving `userModel` and `snType` as they were. The
+ * profile request fails when its reply takes longer than the feed request timeout. Once `signal`
+ * aborts, the profile request is aborted and the sign-in fails with `SignInAbandoned` or the
+ * request's abandonment, signing no one in.
  */
-export async function signinWithFacebook(): Promise<AuthModel | undefined> {
+export async function signinWithFacebook(signal?: AbortSignal): Promise<AuthModel | undefined> {
   const result = await services().facebookLogin.logIn(['email']);
   debugLog(`!!!!!!facebook res - ${describeLoginToken(result)}`);
   switch (result.status) {
@@ -104,6 +123,7 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
       return undefined;
     case 'loggedInLimited': {
       debugLog('LoggedIn');
+      stillWanted(signal);
       const { profile } = result;
       return signedInWithFacebook(
         {
@@ -119,9 +139,13 @@ export async function signinWithFacebook(): Promise<AuthModel | undefined> {
       break;
   }
 
-  const response = await services().http.get(profileRequestUrl(result.accessToken.token));
+  stillWanted(signal);
+  const request = profileRequest(result.accessToken.token);
+  const timeoutMs = Number(settings.feedRequestTimeoutMs);
+  const response = await boundedGet(request.url, timeoutMs, signal, request.headers);
   const reply = parseReply(replyText(response), 'object');
   const profile = readProfile(reply);
+  stillWanted(signal);
   return signedInWithFacebook(
     { name: profile.firstName, email: profile.email, imageUrl: profile.pictureUrl },
     stringifyJson(reply),

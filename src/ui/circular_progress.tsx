@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useReducedMotion } from './reduced_motion';
 
 interface CircularProgressProps {
   /** The side of the indicator, in logical pixels. */
@@ -12,9 +14,14 @@ const TURN_MS = 900;
 
 /**
  * A spinning ring. Android and the web draw their activity indicator as a ring already; iOS
- * draws spokes, so there the ring is drawn here.
+ * draws spokes, so there the ring is drawn here. A user who asked for less motion gets the ring
+ * standing still.
  */
 export function CircularProgress({ size, color, label }: CircularProgressProps) {
+  const reduced = useReducedMotion();
+  if (reduced) {
+    return <View accessible role="progressbar" aria-label={label} style={ringStyle(size, color)} />;
+  }
   if (Platform.OS !== 'ios') {
     return (
       <ActivityIndicator
@@ -51,19 +58,22 @@ function SpinningRing({ size, color, label }: CircularProgressProps) {
       accessible
       role="progressbar"
       aria-label={label}
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: Math.max(2, size / 10),
-          borderColor: color,
-          transform: [{ rotate }],
-        },
-      ]}
+      style={[ringStyle(size, color), { transform: [{ rotate }] }]}
     />
   );
+}
+
+function ringStyle(size: number, color: string) {
+  return [
+    {
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      borderWidth: Math.max(2, size / 10),
+      borderColor: color,
+    },
+    styles.ring,
+  ];
 }
 
 const styles = StyleSheet.create({

@@ -36,6 +36,8 @@ export class FakeHttp implements Http {
   readonly requests: string[] = [];
   /** The abort signal of each request, in the order of `requests`. */
   readonly signals: (AbortSignal | undefined)[] = [];
+  /** The headers each request asked for (none: `{}`), in the order of `requests`. */
+  readonly headers: Readonly<Record<string, string>>[] = [];
   private readonly answers = new Map<string, Answer>();
   private fallback: Answer = new Error('FakeHttp: no answer set');
 
@@ -52,6 +54,7 @@ export class FakeHttp implements Http {
   async get(url: string, options: HttpOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
     this.signals.push(options.signal);
+    this.headers.push({ ...options.headers });
     const answer = this.answers.get(url) ?? this.fallback;
     const result = typeof answer === 'function' ? await answer(url, options.signal) : answer;
     if (result instanceof Error) throw result;

@@ -1,0 +1,99 @@
+import { appHttp } from './app_http';
+
+/**
+ * A stand-in for Expo's fetch with mockReplies of its own shape: headers as the native side lists
+ * them, read through a Headers object, and a body that arrayBuffer() hands over whole.
+ */
+const mockReplies: { status: number; rawHeaders: [string, string][]; body: number[] }[] = [];
+const mockExpoFetch = jest.fn(async (_url: string, init?: { signal?: AbortSignal }) => {
+  if (init?.signal?.aborted) throw new Error('The operation was aborted.');
+  const reply = mockReplies.shift();
+  if (reply === undefined) throw new Error('Network request failed');
+  return {
+    status: reply.status,
+    get headers() {
+      return new Headers(reply.rawHeaders);
+    },
+    arrayBuffer: jest.fn(async () => Uint8Array.from(reply.body).buffer),
+    text: jest.fn(),
+    blob: jest.fn(),
+  };
+});
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof mockExpoFetch>) => mockExpoFetch(...args),
+}));
+
+describe('the HTTP client of phone builds', () => {
+  const originalFetch = globalThis.fetch;
+  const originalFileReader = globalThis.FileReader;
+  const globalFetch = jest.fn();
+  const fileReader = jest.fn();
+
+  beforeEach(() => {
+    mockReplies.length = 0;
+    mockExpoFetch.mockClear();
+    globalThis.fetch = globalFetch as unknown as typeof fetch;
+    globalThis.FileReader = fileReader as unknown as typeof FileReader;
+  });
+  afterEach(() => {
+    globalThis.fetch = originalFetch;
+    globalThis.FileReader = originalFileReader;
+  });
+
+  it('reads the reply through expo/fetch: status, lower-case headers and the bytes as sent', async () => {
+    mockReplies.push({
+      status: 503,
+      rawHeaders: [
+        ['Content-Type', 'application/json; charset=ISO-8859-1'],
+        ['X-Feed', 'live'],
+      ],
+      body: [0x5b, 0xe9, 0x00, 0xff, 0xc3, 0x5d],
+    });
+
+    const response = await appHttp.get('https://feed.example/PartLive/GetAllFeedGames?sportid=1');
+
+    expect(mockExpoFetch).toHaveBeenCalledWith(
+      'https://feed.example/PartLive/GetAllFeedGames?sportid=1',
+    );
+    expect(response.status).toBe(503);
+    expect(response.headers).toEqual({
+      'content-type': 'application/json; charset=ISO-8859-1',
+      'x-feed': 'live',
+    });
+    expect(Array.from(response.body)).toEqual([0x5b, 0xe9, 0x00, 0xff, 0xc3, 0x5d]);
+    // The body came whole from arrayBuffer(): no Blob, no FileReader, no base64, and not
+    // through the global fetch.
+    const reply = await mockExpoFetch.mock.results[0]!.value;
+    expect(reply.arrayBuffer).toHaveBeenCalledTimes(1);
+    expect(reply.blob).not.toHaveBeenCalled();
+    expect(reply.text).not.toHaveBeenCalled();
+    expect(fileReader).not.toHaveBeenCalled();
+    expect(globalFetch).not.toHaveBeenCalled();
+  });
+
+  it('sends the request headers it is given through expo/fetch', async () => {
+    mockReplies.push({ status: 200, rawHeaders: [], body: [] });
+    await appHttp.get('https://graph.example/v2.12/me?fields=email', {
+      headers: { Authorization: 'Bearer abc' },
+    });
+    expect(mockExpoFetch).toHaveBeenCalledWith('https://graph.example/v2.12/me?fields=email', {
+      headers: { Authorization: 'Bearer abc' },
+    });
+  });
+
+  it('hands the abort signal to expo/fetch and fails when the request does', async () => {
+    const controller = new AbortController();
+    controller.abort();
+
+    await expect(
+      appHttp.get('https://feed.example/slow', { signal: controller.signal }),
+    ).rejects.toThrow('The operation was aborted.');
+    expect(mockExpoFetch).toHaveBeenCalledWith('https://feed.example/slow', {
+      signal: controller.signal,
+    });
+
+    await expect(appHttp.get('http://unreachable.example/')).rejects.toThrow(
+      'Network request failed',
+    );
+  });
+});
