@@ -19,8 +19,6 @@ export interface PushSocketOptions {
   readonly allowedOrigins: readonly string[];
   /** The host names the sandbox serves (`sandboxHosts`); an upgrade naming another is refused. */
   readonly allowedHosts: readonly string[];
-  /** How long a socket may take to send its token; 10 s unless a test says otherwise. */
-  readonly tokenWaitMs?: number;
 }
 
 /** The open push sockets, which the server closes when it stops. */
@@ -37,6 +35,9 @@ export const TOKEN_LATE_CODE = 4408;
 
 /** The frame that tells the app its token was taken: messages follow from now on. */
 const READY_FRAME = JSON.stringify({ event: 'ready' });
+
+/** How long a socket may take to send its token before it is closed. */
+const TOKEN_WAIT_MS = 10_000;
 
 /** The largest frame an app may send; its one frame is a token of a few dozen bytes. */
 const MAX_FRAME_BYTES = 64 * 1024;
@@ -71,7 +72,6 @@ export function attachPushSocket(
   options: PushSocketOptions,
 ): PushSockets {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const tokenWaitMs = options.tokenWaitMs ?? 10_000;
   server.on('upgrade', (request, socket, head) => {
     const url = new URL(request.url ?? '/', 'http://sandbox');
     if (url.pathname !== PUSH_SOCKET_PATH) {
@@ -86,7 +86,10 @@ export function attachPushSocket(
       return;
     }
     sockets.handleUpgrade(request, socket, head, (webSocket) => {
-      const late = setTimeout(() => webSocket.close(TOKEN_LATE_CODE, 'No token sent'), tokenWaitMs);
+      const late = setTimeout(
+        () => webSocket.close(TOKEN_LATE_CODE, 'No token sent'),
+        TOKEN_WAIT_MS,
+      );
       // The wait alone keeps no process alive.
       late.unref();
       webSocket.once('message', (data, isBinary) => {
