@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { guardConsole } from './console_guard';
 import { stopClockAt } from './clock';
+import { pushTokenOf } from './push_to_app';
 import { SecondSandbox } from './second_sandbox';
 
 const START = new Date('2026-06-01T18:00:00Z');
@@ -191,7 +192,8 @@ test('a reloaded app keeps receiving messages sent to the token it stored', asyn
   const asked = page.waitForRequest('**/sandbox/push/token**');
   const answered = page.waitForResponse('**/sandbox/push/token**');
   await page.reload();
-  expect(new URL((await asked).url()).searchParams.get('token')).toBe(token);
+  expect(new URL((await asked).url()).search).toBe('');
+  expect((await asked).postDataJSON()).toEqual({ token });
   expect(((await (await answered).json()) as { token: string }).token).toBe(token);
   expect(await page.evaluate(() => localStorage.getItem('fcmTocken'))).toBe(token);
 
@@ -200,6 +202,87 @@ test('a reloaded app keeps receiving messages sent to the token it stored', asyn
   await expect(page).toHaveURL(/\/auth-screen$/);
   expect(await postMessage(request, token, message('3', 'Three', 'third'))).toBe(1);
   await expect(slots(page)).toHaveText([/^Three/, /^Two/]);
+  console.expectNoneBut();
+});
+
+// Each value is written by the page itself: a lone surrogate would not survive the trip there.
+for (const [stored, value] of [
+  ['a lone half of a surrogate pair', "'\\ud800'"],
+  ['a 20 KB value', "'x'.repeat(20000)"],
+  ['a token the sandbox never issued', "'sandbox-00000000-0000-4000-8000-000000000000'"],
+] as const) {
+  test(`an app that stored ${stored} gets a new token, keeps it, and receives messages`, async ({
+    page,
+    baseURL,
+  }) => {
+    const console = guardConsole(page);
+    const urls: string[] = [];
+    page.on('request', (request) => urls.push(request.url()));
+    page.on('websocket', (socket) => urls.push(socket.url()));
+    await openApp(page);
+    await page.evaluate(`localStorage.setItem('fcmTocken', ${value})`);
+    const holdsPoison = () => page.evaluate(`localStorage.getItem('fcmTocken') === ${value}`);
+    expect(await holdsPoison()).toBe(true);
+
+    const token = await pushTokenOf(page, () => page.reload());
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('fcmTocken'))).toBe(token);
+    expect(await holdsPoison()).toBe(false);
+    await page.clock.runFor(SPLASH_MS + 100);
+    await expect(page).toHaveURL(/\/auth-screen$/);
+    await expect
+      .poll(() => runPushScript(baseURL!, token, ['--title', 'Back', '--body', 'b', '--id', '1']))
+      .toBe(0);
+    await expect(slots(page)).toHaveText([/^Back/]);
+
+    // The next run keeps the new token.
+    const again = await pushTokenOf(page, () => page.reload());
+    expect(again).toBe(token);
+    expect(urls.filter((url) => url.includes(token) || url.includes('token='))).toEqual([]);
+    console.expectNoneBut();
+  });
+}
+
+test('when its sandbox restarts without the tokens it issued, the app gets a new one and shows the next message', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const sandbox = await SecondSandbox.start();
+  try {
+    await sandbox.servePushTo(page);
+    const token = await openApp(page);
+    await page.clock.runFor(SPLASH_MS + 100);
+    await expect(page).toHaveURL(/\/auth-screen$/);
+    await expect
+      .poll(() => sandbox.push(token, message('1', 'Before', 'the restart')), { timeout: 20_000 })
+      .toBe(1);
+    await expect(slots(page)).toHaveText([/^Before/]);
+
+    await sandbox.restart({ forgetTokens: true });
+    const stored = () => page.evaluate(() => localStorage.getItem('fcmTocken'));
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return stored();
+        },
+        { timeout: 20_000 },
+      )
+      .not.toBe(token);
+    const replacement = (await stored())!;
+    expect(await sandbox.push(token, message('2', 'Lost', 'the old token'))).toBe(0);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return sandbox.push(replacement, message('3', 'After', 'the restart'));
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(slots(page)).toHaveText([/^After/, /^Before/]);
+  } finally {
+    await sandbox.dispose();
+  }
   console.expectNoneBut();
 });
 

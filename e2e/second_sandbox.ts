@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -66,8 +66,17 @@ export class SecondSandbox {
     });
   }
 
-  async restart(): Promise<void> {
+  /**
+   * Stops the sandbox and starts it again; `forgetTokens` starts it without the tokens it issued,
+   * as on a new machine or after its state folder was cleaned.
+   */
+  async restart({ forgetTokens = false } = {}): Promise<void> {
     await this.stop();
+    if (forgetTokens) {
+      for (const name of readdirSync(this.stateDir)) {
+        if (name.startsWith('push-tokens-')) rmSync(path.join(this.stateDir, name));
+      }
+    }
     await this.launch();
   }
 
@@ -93,16 +102,33 @@ export class SecondSandbox {
   async servePushTo(page: Page): Promise<void> {
     await page.route('**/sandbox/push/token**', async (route) => {
       const asked = new URL(route.request().url());
-      const response = await route.fetch({ url: `${this.url}${asked.pathname}${asked.search}` });
+      // The page's origin is the other sandbox's, which this one takes no orders from; the test
+      // sends the request on as its own.
+      const { origin: _origin, ...headers } = route.request().headers();
+      const response = await route.fetch({
+        url: `${this.url}${asked.pathname}${asked.search}`,
+        headers,
+      });
       await route.fulfill({ response });
     });
     // The page's socket is joined to one of the test's own, opened to this sandbox; when that
-    // one closes or cannot connect, so does the page's.
+    // one closes (with the sandbox's close code) or cannot connect, so does the page's.
     await page.routeWebSocket('**/sandbox/push/socket**', (pageSocket) => {
       const asked = new URL(pageSocket.url());
       const upstream = new WebSocket(`ws://localhost:${this.port}${asked.pathname}${asked.search}`);
+      const early: string[] = [];
+      pageSocket.onMessage((data) => {
+        if (upstream.readyState === WebSocket.OPEN) upstream.send(String(data));
+        else early.push(String(data));
+      });
+      upstream.on('open', () => {
+        for (const data of early.splice(0)) upstream.send(data);
+      });
       upstream.on('message', (data) => pageSocket.send(String(data)));
-      upstream.on('close', () => void pageSocket.close());
+      upstream.on('close', (code, reason) => {
+        const sendable = code === 1000 || (code >= 3000 && code <= 4999);
+        void pageSocket.close(sendable ? { code, reason: String(reason) } : undefined);
+      });
       upstream.on('error', () => void pageSocket.close());
       pageSocket.onClose(() => upstream.close());
     });

@@ -9,7 +9,13 @@ import { cors } from 'hono/cors';
 import { analyticsRoutes } from './analytics/analytics_routes';
 import { feedRoutes } from './feeds/routes';
 import { signInServices } from './graph/routes';
-import { devServerOrigins, refuseForeignOrigins } from './origin_guard';
+import { limitBodies } from './body_limits';
+import {
+  devServerOrigins,
+  refuseForeignHosts,
+  refuseForeignOrigins,
+  sandboxHosts,
+} from './origin_guard';
 import { partnerPages } from './pages';
 import { PushHub } from './push/push_hub';
 import { pushRoutes } from './push/push_routes';
@@ -23,6 +29,8 @@ export interface SandboxOptions {
   readonly pushHub?: PushHub;
   /** The origins whose pages may change state (`sandboxOrigins`); the dev server's by default. */
   readonly allowedOrigins?: readonly string[];
+  /** The host names it serves (`sandboxHosts`); the loopback names by default. */
+  readonly allowedHosts?: readonly string[];
   /** The Expo dev server's port, whose pages get CORS answers; 8081 by default. */
   readonly devServerPort?: number;
 }
@@ -37,8 +45,10 @@ export function createSandboxApp(options: SandboxOptions): Hono {
   const app = new Hono();
 
   const devServer = devServerOrigins(options.devServerPort);
+  app.use('*', refuseForeignHosts(options.allowedHosts ?? sandboxHosts()));
   app.use('*', cors({ origin: devServer }));
   app.use('*', refuseForeignOrigins(options.allowedOrigins ?? devServer));
+  app.use('*', limitBodies());
 
   app.use(
     '/images/*',

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createSandboxApp } from './app';
-import { sandboxOrigins } from './origin_guard';
+import { isServedHost, sandboxHosts, sandboxOrigins } from './origin_guard';
 
 function sandbox() {
   return createSandboxApp({
@@ -17,6 +17,7 @@ function sandbox() {
 const stateChanges: [string, object][] = [
   ['/sandbox/faults', { feed: 'live', mode: 'garbage' }],
   ['/sandbox/push', { notification: { title: 'Win' }, data: { id: '1' } }],
+  ['/sandbox/push/token', {}],
   ['/sandbox/facebook/login', {}],
   ['/sandbox/google/tokens', { email: 'ann.lee@example.com' }],
   ['/sandbox/firebase/sign-in', { providerId: 'google.com', idToken: 'x', accessToken: null }],
@@ -115,5 +116,54 @@ describe('with the Expo dev server on another port (npm start -- --port 19000)',
       expect.arrayContaining(['http://192.0.2.7:19000', 'http://localhost:8080']),
     );
     expect(sandboxOrigins(8080, '192.0.2.7', 19000)).not.toContain('http://localhost:8081');
+  });
+});
+
+describe('the sandbox answers only requests that name a host it serves', () => {
+  const app = createSandboxApp({
+    imagesDir: path.join(__dirname, 'images'),
+    allowedHosts: sandboxHosts('192.0.2.7'),
+  });
+  const get = (host: string) =>
+    app.request(`http://${host}/PartLive/GetAllFeedGames?sportid=1&lng=en`, {
+      headers: { host },
+    });
+
+  it.each(['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'LocalHost', '192.0.2.7:8080'])(
+    'serves %s',
+    async (host) => {
+      expect((await get(host)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    // A page of another site whose name was pointed at this machine (DNS rebinding).
+    'rebound.example:8080',
+    'localhost.rebound.example',
+    '192.0.2.8:8080',
+  ])('refuses %s, for reads and for orders alike', async (host) => {
+    expect((await get(host)).status).toBe(403);
+    const order = await app.request(`http://${host}/sandbox/push/token`, {
+      method: 'POST',
+      headers: { host },
+      body: '{}',
+    });
+    expect(order.status).toBe(403);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['localhost@rebound.example', false],
+    ['localhost/x', false],
+    ['localhost:8080', true],
+  ])('reads the Host header %j as served: %s', (header, served) => {
+    expect(isServedHost(header, sandboxHosts())).toBe(served);
+  });
+
+  it('serves every address of the machine when it listens on all of them', () => {
+    expect(sandboxHosts('0.0.0.0')).toEqual(expect.arrayContaining(['127.0.0.1', 'localhost']));
+    expect(sandboxHosts('::1')).toContain('[::1]');
+    expect(sandboxHosts('Box.Local')).toContain('box.local');
   });
 });

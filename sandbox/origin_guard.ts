@@ -29,30 +29,75 @@ function interfaceHosts(): string[] {
 }
 
 /**
+ * The host names the sandbox serves: the loopback names and the host it listens on (every address
+ * of the machine when it listens on all of them, as it does for a phone), lower case, IPv6
+ * addresses in brackets.
+ */
+export function sandboxHosts(listenHost = 'localhost'): string[] {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+  if (WILDCARD_HOSTS.has(listenHost)) {
+    for (const host of interfaceHosts()) hosts.add(host.toLowerCase());
+  } else {
+    hosts.add(
+      (listenHost.includes(':') && !listenHost.startsWith('[')
+        ? `[${listenHost}]`
+        : listenHost
+      ).toLowerCase(),
+    );
+  }
+  return [...hosts];
+}
+
+/**
  * The origins whose pages may change the sandbox's state: the sandbox's own (the web build it
- * serves) and the Expo dev server's, on the loopback names and on the host it listens on (every
- * address of the machine when it listens on all of them, as it does for a phone).
+ * serves) and the Expo dev server's, on each name the sandbox serves (`sandboxHosts`).
  */
 export function sandboxOrigins(
   port: number,
   listenHost = 'localhost',
   devServerPort = DEFAULT_DEV_SERVER_PORT,
 ): string[] {
-  const hosts = new Set(['localhost', '127.0.0.1', '[::1]']);
-  if (WILDCARD_HOSTS.has(listenHost)) {
-    for (const host of interfaceHosts()) hosts.add(host);
-  } else {
-    hosts.add(
-      listenHost.includes(':') && !listenHost.startsWith('[') ? `[${listenHost}]` : listenHost,
-    );
-  }
   const origins = new Set<string>();
-  for (const host of hosts) {
+  for (const host of sandboxHosts(listenHost)) {
     for (const onPort of [port, devServerPort]) {
       origins.add(`http://${host}:${onPort}`.toLowerCase());
     }
   }
   return [...origins];
+}
+
+/** The host name of a Host header ("localhost:8080" gives "localhost"), or undefined. */
+function hostName(header: string): string | undefined {
+  // Anything beyond a name and a port (a path, user info) is no Host header.
+  if (/[/?#@\\\s]/.test(header)) return undefined;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a request's Host header names the sandbox (on any port). A page of another site whose
+ * name was made to point at this machine (DNS rebinding) names its own site, and is refused.
+ */
+export function isServedHost(header: string | undefined, hosts: readonly string[]): boolean {
+  if (header === undefined) return false;
+  const name = hostName(header);
+  return name !== undefined && hosts.includes(name);
+}
+
+/** Refuses every request whose Host header names no host the sandbox serves. */
+export function refuseForeignHosts(hosts: readonly string[]): MiddlewareHandler {
+  return async (c, next) => {
+    // The Node server builds the address from the Host header; a test's own requests have one.
+    const host = c.req.header('host') ?? new URL(c.req.url).host;
+    if (isServedHost(host, hosts)) {
+      await next();
+      return;
+    }
+    return c.text('This host is not served here', 403);
+  };
 }
 
 /**

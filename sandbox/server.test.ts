@@ -42,12 +42,12 @@ function stop(child: ChildProcess): Promise<void> {
 
 /** Whether a page of `origin` may open the push socket (a 403 answers the upgrade otherwise). */
 async function socketOpens(base: string, origin: string): Promise<boolean> {
-  const { token } = (await (await fetch(`http://${base}/sandbox/push/token`)).json()) as {
-    token: string;
-  };
-  const socket = new WebSocket(`ws://${base}/sandbox/push/socket?token=${token}`, { origin });
+  const reply = await fetch(`http://${base}/sandbox/push/token`, { method: 'POST', body: '{}' });
+  const { token } = (await reply.json()) as { token: string };
+  const socket = new WebSocket(`ws://${base}/sandbox/push/socket`, { origin });
   return new Promise((resolve) => {
-    socket.once('open', () => {
+    socket.once('open', () => socket.send(JSON.stringify({ token })));
+    socket.once('message', () => {
       socket.close();
       resolve(true);
     });

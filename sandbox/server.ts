@@ -4,7 +4,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createSandboxApp } from './app';
-import { DEFAULT_DEV_SERVER_PORT, sandboxOrigins } from './origin_guard';
+import { DEFAULT_DEV_SERVER_PORT, sandboxHosts, sandboxOrigins } from './origin_guard';
 import { IssuedTokens, issuedTokensFile, sandboxStateDir } from './push/issued_tokens';
 import { PushHub } from './push/push_hub';
 import { attachPushSocket } from './push/push_socket';
@@ -31,11 +31,13 @@ const devServerPort = portSetting(
 const projectRoot = path.resolve(__dirname, '..');
 const hostname = process.env.SANDBOX_HOST ?? 'localhost';
 const allowedOrigins = sandboxOrigins(port, hostname, devServerPort);
+const allowedHosts = sandboxHosts(hostname);
 // One file per port, so that sandboxes side by side (browser-test runs) keep their own tokens.
 const pushHub = new PushHub(new IssuedTokens(issuedTokensFile(sandboxStateDir(), port)));
 const app = createSandboxApp({
   pushHub,
   allowedOrigins,
+  allowedHosts,
   devServerPort,
   // Only an explicit export is served (npm run serve, the browser tests): never a stale one.
   webBuildDir: process.env.SANDBOX_WEB_BUILD
@@ -48,5 +50,5 @@ const server = serve({ fetch: app.fetch, port, hostname }, () => {
   console.log(`Sandbox listening on http://localhost:${port}`);
 });
 
-const pushSockets = attachPushSocket(server, pushHub, { allowedOrigins });
+const pushSockets = attachPushSocket(server, pushHub, { allowedOrigins, allowedHosts });
 stopOnSignals(server as Server, { closeSockets: () => pushSockets.closeAll() });

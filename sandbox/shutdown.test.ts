@@ -23,7 +23,10 @@ async function runningSandbox() {
     imagesDir: path.join(__dirname, 'images'),
   });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }) as Server;
-  const sockets = attachPushSocket(server, pushHub, { allowedOrigins: [] });
+  const sockets = attachPushSocket(server, pushHub, {
+    allowedOrigins: [],
+    allowedHosts: ['127.0.0.1'],
+  });
   const signals = new EventEmitter();
   const exited = new Promise<number | undefined>((resolve) => {
     stopOnSignals(server, {
@@ -38,8 +41,9 @@ async function runningSandbox() {
   const base = `127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const token = pushHub.issueToken();
-  const app1 = new WebSocket(`ws://${base}/sandbox/push/socket?token=${token}`);
-  await new Promise((resolve) => app1.once('open', resolve));
+  const app1 = new WebSocket(`ws://${base}/sandbox/push/socket`);
+  app1.once('open', () => app1.send(JSON.stringify({ token })));
+  await new Promise((resolve) => app1.once('message', resolve));
   const closed = new Promise((resolve) => app1.once('close', resolve));
   return { signals, exited, closed, server };
 }

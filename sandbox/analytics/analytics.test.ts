@@ -28,7 +28,7 @@ describe('sandbox analytics service', () => {
   it("records the app's requests and lists them oldest first", async () => {
     const app = sandbox();
     routeFetchTo(app);
-    const analytics = sandboxAnalyticsService('http://sandbox.test');
+    const analytics = sandboxAnalyticsService('http://localhost:8080');
 
     await analytics.init({ androidApiKey: 'KEY', iosApiKey: '', enableLog: true });
     await analytics.setUserId('user');
@@ -55,7 +55,7 @@ describe('sandbox analytics service', () => {
 
   it("fails the app's request when the service answers with an error", async () => {
     globalThis.fetch = (async () => new Response('down', { status: 503 })) as typeof fetch;
-    await expect(sandboxAnalyticsService('http://sandbox.test').setUserId('u')).rejects.toThrow(
+    await expect(sandboxAnalyticsService('http://localhost:8080').setUserId('u')).rejects.toThrow(
       'Analytics request setUserId failed with status 503',
     );
   });

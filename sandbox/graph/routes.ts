@@ -2,7 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import { Hono, type Context } from 'hono';
 
+import { BoundedMap, BoundedSet } from '../bounded';
 import { facebookUser, googleAccounts, type SandboxGoogleAccount } from './accounts';
+
+/** How many sign-ins of each service the sandbox remembers; an older one's token is refused. */
+export const MAX_SIGN_INS = 1_000;
 
 /** A fresh random token text. */
 function newToken(prefix: string): string {
@@ -45,14 +49,14 @@ function bearerToken(authorization: string | undefined): string | undefined {
 
 /**
  * Stand-ins of Google Sign-In, Firebase Authentication, Facebook Login and the Graph API profile
- * request. Each issues random tokens for its sandbox accounts and knows them until the server
- * stops; a token it did not issue is refused.
+ * request. Each issues random tokens for its sandbox accounts and knows the newest MAX_SIGN_INS
+ * of them until the server stops; a token it did not issue, or has forgotten, is refused.
  */
 export function signInServices(): Hono {
   const routes = new Hono();
-  const googleAccessTokens = new Map<string, SandboxGoogleAccount>();
-  const googleIdTokens = new Map<string, SandboxGoogleAccount>();
-  const facebookTokens = new Set<string>();
+  const googleAccessTokens = new BoundedMap<string, SandboxGoogleAccount>(MAX_SIGN_INS);
+  const googleIdTokens = new BoundedMap<string, SandboxGoogleAccount>(MAX_SIGN_INS);
+  const facebookTokens = new BoundedSet<string>(MAX_SIGN_INS);
   const imageUrl = (c: Context, name: string) => `${new URL(c.req.url).origin}/images/${name}`;
 
   routes.get('/sandbox/google/accounts', (c) =>

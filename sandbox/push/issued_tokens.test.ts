@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { IssuedTokens, issuedTokensFile, sandboxStateDir } from './issued_tokens';
+import { IssuedTokens, issuedTokensFile } from './issued_tokens';
 
 const stateDir = () => mkdtempSync(path.join(tmpdir(), 'sandbox-state-'));
 const lines = (file: string) => readFileSync(file, 'utf8').split('\n').filter(Boolean);
@@ -64,8 +64,32 @@ describe('the push tokens the sandbox issued', () => {
     error.mockRestore();
   });
 
-  it('live in SANDBOX_STATE_DIR, or else under the temporary folder', () => {
-    expect(sandboxStateDir({ SANDBOX_STATE_DIR: '/var/sandbox' })).toBe('/var/sandbox');
-    expect(sandboxStateDir({})).toBe(path.join(tmpdir(), 'goalorix-sandbox'));
+  it.each<[string, (file: string) => void]>([
+    [
+      'a symbolic link',
+      (file) => {
+        const target = path.join(mkdtempSync(path.join(tmpdir(), 'sandbox-target-')), 'precious');
+        writeFileSync(target, 'precious\n');
+        symlinkSync(target, file);
+      },
+    ],
+    [
+      'a file others may write to',
+      (file) => {
+        writeFileSync(file, 'sandbox-00000000-0000-4000-8000-00000000000a\n');
+        chmodSync(file, 0o666);
+      },
+    ],
+  ])('are kept in memory only, and the file left alone, when it is %s', (_, plant) => {
+    const file = issuedTokensFile(stateDir(), 8090);
+    plant(file);
+    const before = readFileSync(file, 'utf8');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const tokens = new IssuedTokens(file);
+    const token = tokens.issue();
+    expect(tokens.has(token)).toBe(true);
+    expect(readFileSync(file, 'utf8')).toBe(before);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('in memory only'));
+    error.mockRestore();
   });
 });

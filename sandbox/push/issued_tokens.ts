@@ -1,29 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import {
-  appendFileSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  renameSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { closeSync, constants, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
+
+import { openStateFile, prepareStateDir } from '../state_dir';
+
+export { sandboxStateDir } from '../state_dir';
 
 /** How many tokens are remembered; beyond it the oldest is forgotten. */
 export const MAX_TOKENS = 10_000;
 
 const TOKEN_FORM = /^sandbox-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-/**
- * The folder of the sandbox's state between runs: SANDBOX_STATE_DIR, or one under the system's
- * temporary folder.
- */
-export function sandboxStateDir(
-  environment: Readonly<Record<string, string | undefined>> = process.env,
-): string {
-  return environment.SANDBOX_STATE_DIR || path.join(tmpdir(), 'goalorix-sandbox');
-}
 
 /** The file of the tokens a sandbox on `port` issued; each port has its own. */
 export function issuedTokensFile(stateDir: string, port: number): string {
@@ -33,7 +19,9 @@ export function issuedTokensFile(stateDir: string, port: number): string {
 /**
  * The push tokens the sandbox has issued, oldest first. Like a real push service's, they outlive
  * a run of the app and a restart of the sandbox: when given a file, each new token is added to it
- * as one line, and the file is read back at start. Without a file they live as long as the process.
+ * as one line, and the file is read back at start. Without a file they live as long as the process,
+ * and so they do when the file or its folder is not the sandbox's own (a symbolic link, another
+ * user's, or writable by others), which is then left as it is.
  */
 export class IssuedTokens {
   private readonly tokens = new Set<string>();
@@ -47,15 +35,41 @@ export class IssuedTokens {
     this.file = file;
     if (file === undefined) return;
     try {
-      mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-      if (existsSync(file)) {
-        const lines = readFileSync(file, 'utf8').split('\n');
+      prepareStateDir(path.dirname(file));
+      const text = this.readFile(file);
+      if (text !== undefined) {
+        const lines = text.split('\n');
         for (const line of lines) if (TOKEN_FORM.test(line)) this.remember(line);
         this.linesInFile = lines.length;
         if (this.linesInFile > this.limit) this.rewrite();
       }
     } catch (error) {
       this.storageFailed(error);
+    }
+  }
+
+  /** The file's text, or undefined when there is none yet. */
+  private readFile(file: string): string | undefined {
+    let fd: number;
+    try {
+      fd = openStateFile(file, constants.O_RDONLY);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+    try {
+      return readFileSync(fd, 'utf8');
+    } finally {
+      closeSync(fd);
+    }
+  }
+
+  private writeFile(file: string, flags: number, text: string): void {
+    const fd = openStateFile(file, constants.O_WRONLY | constants.O_CREAT | flags);
+    try {
+      writeSync(fd, text);
+    } finally {
+      closeSync(fd);
     }
   }
 
@@ -87,7 +101,7 @@ export class IssuedTokens {
       if (this.linesInFile >= 2 * this.limit) {
         this.rewrite();
       } else {
-        appendFileSync(this.file, `${token}\n`, { mode: 0o600 });
+        this.writeFile(this.file, constants.O_APPEND, `${token}\n`);
         this.linesInFile += 1;
       }
     } catch (error) {
@@ -99,7 +113,10 @@ export class IssuedTokens {
   private rewrite(): void {
     if (this.file === undefined) return;
     const next = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(next, [...this.tokens].map((token) => `${token}\n`).join(''), { mode: 0o600 });
+    // A file of that name can only be left over from an earlier process of the same id.
+    rmSync(next, { force: true });
+    const text = [...this.tokens].map((token) => `${token}\n`).join('');
+    this.writeFile(next, constants.O_EXCL, text);
     renameSync(next, this.file);
     this.linesInFile = this.tokens.size;
   }

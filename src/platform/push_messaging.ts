@@ -46,3 +46,26 @@ export interface PushMessaging {
    */
   requestNotificationPermissions(settings: IosNotificationSettings): void;
 }
+
+/** The longest push token the app keeps and sends; real services' tokens are a few hundred. */
+export const MAX_PUSH_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether `text` can be a push token: not empty, not longer than MAX_PUSH_TOKEN_LENGTH, without
+ * control characters, and well-formed text (no half of a surrogate pair standing alone), so that
+ * it can travel in a header or a JSON body. A stored value that fails this is no token.
+ */
+export function isSendablePushToken(text: string): boolean {
+  if (text.length === 0 || text.length > MAX_PUSH_TOKEN_LENGTH) return false;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x20 || unit === 0x7f) return false;
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      index += 1;
+    }
+  }
+  return true;
+}

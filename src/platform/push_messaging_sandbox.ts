@@ -1,8 +1,9 @@
-import type {
-  PushMessage,
-  PushMessageHandler,
-  PushMessageHandlers,
-  PushMessaging,
+import {
+  isSendablePushToken,
+  type PushMessage,
+  type PushMessageHandler,
+  type PushMessageHandlers,
+  type PushMessaging,
 } from './push_messaging';
 
 /** What the adapter hears from its socket. */
@@ -11,18 +12,31 @@ export interface PushSocketListeners {
   onMessage(data: unknown): void;
   /** The socket failed; `onClose` follows, or may not (the adapter takes either as the end). */
   onError(): void;
-  onClose(): void;
+  /** The socket closed, with the close code the server gave when it gave one. */
+  onClose(code?: number): void;
 }
 
-export type OpenPushSocket = (url: string, listeners: PushSocketListeners) => void;
+/** What the adapter does with an open socket: it sends the token first, and nothing else. */
+export interface PushSocket {
+  send(data: string): void;
+}
+
+export type OpenPushSocket = (url: string, listeners: PushSocketListeners) => PushSocket;
 
 const openWebSocket: OpenPushSocket = (url, listeners) => {
   const socket = new globalThis.WebSocket(url);
   socket.onopen = () => listeners.onOpen();
   socket.onmessage = (event) => listeners.onMessage(event.data);
   socket.onerror = () => listeners.onError();
-  socket.onclose = () => listeners.onClose();
+  socket.onclose = (event) => listeners.onClose(event.code);
+  return { send: (data) => socket.send(data) };
 };
+
+/** The close code of a socket whose token the sandbox did not issue (or no longer knows). */
+export const TOKEN_REFUSED_CODE = 4403;
+
+/** The event of the frame by which the sandbox says it took the token and delivers from now. */
+const READY_EVENT = 'ready';
 
 /** The first wait before connecting again; each failed attempt doubles it, up to the cap. */
 export const FIRST_RETRY_MS = 500;
@@ -84,62 +98,98 @@ export function readPushFrame(data: unknown): { kind: Kind; message: PushMessage
   return { kind, message: frame.message };
 }
 
+/** Whether a frame is the sandbox's word that it took the socket's token. */
+function isReadyFrame(data: unknown): boolean {
+  if (typeof data !== 'string') return false;
+  try {
+    const frame: unknown = JSON.parse(data);
+    return isMap(frame) && frame.event === READY_EVENT;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks the sandbox for this device's token. The earlier token goes in the request's body, never
+ * in its address, so that no log of requests (the browser's own included) shows it.
+ */
 async function fetchToken(baseUrl: string, previous: string | undefined): Promise<string> {
-  const query = previous === undefined ? '' : `?token=${encodeURIComponent(previous)}`;
-  const response = await globalThis.fetch(`${baseUrl}/sandbox/push/token${query}`);
+  const response = await globalThis.fetch(`${baseUrl}/sandbox/push/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(previous === undefined ? {} : { token: previous }),
+  });
   if (!response.ok) throw new Error(`Push token request failed with status ${response.status}`);
   const body: unknown = await response.json();
-  if (!isMap(body) || typeof body.token !== 'string') {
+  if (!isMap(body) || typeof body.token !== 'string' || !isSendablePushToken(body.token)) {
     throw new Error('Push token reply carries no token');
   }
   return body.token;
 }
 
-function socketUrl(baseUrl: string, token: string): string {
-  return `${baseUrl.replace(/^http/, 'ws')}/sandbox/push/socket?token=${encodeURIComponent(token)}`;
+function socketUrl(baseUrl: string): string {
+  return `${baseUrl.replace(/^http/, 'ws')}/sandbox/push/socket`;
 }
 
 /**
  * Push messaging through the sandbox server. The device token is asked for once per run (with
- * the token of an earlier run, which the sandbox gives back when it knows it); the socket is
- * opened under it when the handlers are registered, and each frame it brings goes to the handler
- * of its event. When the socket closes or fails, the adapter connects again under the same token
- * after a wait that grows with each failed attempt (`retryDelayMs`). Messages sent while it was
- * away are lost, as with a real push service; nothing sent after it is back is. When the
- * sandbox gives a token other than the earlier run's, the token-refresh listeners hear of it.
- * The sandbox has no notification settings or permission prompt on any platform, so it never
- * reports registered settings.
+ * the token of an earlier run, which the sandbox gives back when it knows it; a stored value that
+ * is no token is left out). The socket is opened when the handlers are registered; its first
+ * frame is the token, and once the sandbox has said it took it, each frame it brings goes to the
+ * handler of its event. When the socket closes or fails, the adapter connects again under the
+ * same token after a wait that grows with each failed attempt (`retryDelayMs`). When the sandbox
+ * refuses the token (it no longer knows it, as after a restart that lost its state), the adapter
+ * asks for a new one at once and connects under that. Messages sent while it was away are lost,
+ * as with a real push service; nothing sent after it is back is. Whenever the sandbox gives a
+ * token other than the one the app had, the token-refresh listeners hear of it. No token ever
+ * goes into an address or a log line. The sandbox has no notification settings or permission
+ * prompt on any platform, so it never reports registered settings.
  */
 export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging {
   const openSocket = options.openSocket ?? openWebSocket;
   const random = options.random ?? Math.random;
   const refreshListeners: ((token: string) => void)[] = [];
   let token: Promise<string> | undefined;
-  const deviceToken = () =>
-    (token ??= (async () => {
-      // A store that cannot be read leaves the device without an earlier token, nothing worse.
-      const previous = await options.previousToken?.().catch(() => undefined);
-      const issued = await fetchToken(options.baseUrl, previous);
-      // The sandbox no longer knows the earlier token (its state was cleared): the device has a
-      // new one, as when a real push service replaces a token.
-      if (previous !== undefined && issued !== previous) {
-        for (const listener of refreshListeners) {
-          try {
-            listener(issued);
-          } catch (error) {
-            options.reportError(error);
-          }
-        }
+  /** The token the sandbox refused, which the next one replaces. */
+  let refused: string | undefined;
+
+  const tellRefreshListeners = (issued: string) => {
+    for (const listener of refreshListeners) {
+      try {
+        listener(issued);
+      } catch (error) {
+        options.reportError(error);
       }
-      return issued;
-    })().catch((error: unknown) => {
+    }
+  };
+
+  const askForToken = async (): Promise<string> => {
+    let previous: string | undefined;
+    if (refused === undefined) {
+      // A store that cannot be read leaves the device without an earlier token, nothing worse.
+      const stored = await options.previousToken?.().catch(() => undefined);
+      if (stored !== undefined && isSendablePushToken(stored)) previous = stored;
+    }
+    const replaced = refused ?? previous;
+    const issued = await fetchToken(options.baseUrl, previous);
+    refused = undefined;
+    // The sandbox no longer knows the earlier token (its state was cleared): the device has a
+    // new one, as when a real push service replaces a token.
+    if (replaced !== undefined && issued !== replaced) tellRefreshListeners(issued);
+    return issued;
+  };
+
+  const deviceToken = () =>
+    (token ??= askForToken().catch((error: unknown) => {
       // A later call asks again.
       token = undefined;
       throw error;
     }));
   let handlers: PushMessageHandlers | undefined;
-  /** Attempts that failed since the socket was last open. */
+  /** Attempts that failed since the sandbox last took the socket. */
   let failures = 0;
+  /** Whether the token given up last was refused right after it had been issued. */
+  let refusedInARow = false;
 
   const deliver = (handler: PushMessageHandler, message: PushMessage) => {
     new Promise<void>((resolve) => resolve(handler(message))).catch(options.reportError);
@@ -152,24 +202,47 @@ export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging
     setTimeout(connect, delay);
   };
 
+  const replaceToken = (deviceTokenText: string) => {
+    refused = deviceTokenText;
+    token = undefined;
+    if (refusedInARow) {
+      // A token refused as soon as it was issued: the sandbox is not itself; wait as after a drop.
+      retryLater('refused a new token');
+      return;
+    }
+    refusedInARow = true;
+    options.log('Push socket refused the token; asking for a new one');
+    setTimeout(connect, 0);
+  };
+
   function connect(): void {
     deviceToken().then(
       (deviceTokenText) => {
         const reconnecting = failures > 0;
-        let opened = false;
+        let ready = false;
         let ended = false;
-        const end = () => {
+        const end = (code?: number) => {
           if (ended) return;
           ended = true;
-          retryLater(opened ? 'closed' : 'could not connect');
+          if (code === TOKEN_REFUSED_CODE) replaceToken(deviceTokenText);
+          else retryLater(ready ? 'closed' : 'could not connect');
         };
-        openSocket(socketUrl(options.baseUrl, deviceTokenText), {
+        const socket = openSocket(socketUrl(options.baseUrl), {
           onOpen() {
-            opened = true;
-            failures = 0;
-            if (reconnecting) options.log('Push socket connected again');
+            socket.send(JSON.stringify({ token: deviceTokenText }));
           },
           onMessage(data) {
+            if (!ready) {
+              if (!isReadyFrame(data)) {
+                options.reportError(new Error('Push socket sent a frame before taking the token'));
+                return;
+              }
+              ready = true;
+              failures = 0;
+              refusedInARow = false;
+              if (reconnecting) options.log('Push socket connected again');
+              return;
+            }
             try {
               const { kind, message } = readPushFrame(data);
               if (handlers) deliver(handlers[kind], message);
@@ -177,8 +250,8 @@ export function sandboxPushMessaging(options: SandboxPushOptions): PushMessaging
               options.reportError(error);
             }
           },
-          onError: end,
-          onClose: end,
+          onError: () => end(),
+          onClose: (code) => end(code),
         });
       },
       (error: unknown) => {

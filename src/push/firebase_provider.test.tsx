@@ -62,6 +62,19 @@ describe('FirebaseProvider token', () => {
     expect(later.provider.token).toBe('token-1');
   });
 
+  it.each([
+    ['a lone half of a surrogate pair', '\ud800'],
+    ['a value too long for any token', 'x'.repeat(20_000)],
+    ['an empty value', ''],
+  ])('replaces a stored value that is %s with a new token', async (_, stored) => {
+    const { debugLog, preferences, provider, pushMessaging } = start({ stored });
+    await settle();
+    expect(debugLog.lines).toEqual([`fcmTocken ------ ${stored}`, 'fcmTocken new ------ token-1']);
+    expect(pushMessaging.tokenRequests).toBe(1);
+    expect(preferences.writes).toEqual([['fcmTocken', 'token-1']]);
+    expect(provider.token).toBe('token-1');
+  });
+
   it('stores nothing when the service has no token', async () => {
     const { debugLog, preferences, provider } = start({ token: null });
     await settle();

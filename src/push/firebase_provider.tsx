@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { PUSH_TOKEN_KEY, type PreferenceStore } from '../platform/preferences';
-import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import {
+  isSendablePushToken,
+  type PushMessage,
+  type PushMessaging,
+} from '../platform/push_messaging';
 import { debugLog, runUnawaited, services } from '../platform/services';
 import { useCardRef } from './card_focus';
 import { DismissibleCard } from './dismissible_card';
@@ -50,14 +54,18 @@ export class FirebaseProvider {
   }
 
   /**
-   * Reads the stored token, or asks the service for one the first time and stores it. A token
-   * the service gave before the store was open is taken once it is.
+   * Reads the stored token, or asks the service for one the first time (or when the stored value
+   * is no token) and stores it. A token the service gave before the store was open is taken once
+   * it is.
    */
   async _getFCMTocken(): Promise<void> {
     const prefs = await services().preferences.open();
     this.prefs = prefs;
-    this.token = prefs.getString(TOKEN_KEY);
-    debugLog(`fcmTocken ------ ${this.token ?? 'null'}`);
+    const stored = prefs.getString(TOKEN_KEY);
+    debugLog(`fcmTocken ------ ${stored ?? 'null'}`);
+    // A stored value that no service could take (damaged, cut or never a token) is as good as
+    // none: the device gets a new token, which takes its place.
+    this.token = stored !== undefined && isSendablePushToken(stored) ? stored : undefined;
     const early = this.earlyToken;
     this.earlyToken = undefined;
     if (early !== undefined) this._takeNewToken(prefs, early);
