@@ -9,61 +9,73 @@ import type { Page } from '@playwright/test';
  */
 export function overflowsOnPage(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const slack = 1;
-    const problems: string[] = [];
-    const viewportWidth = document.documentElement.clientWidth;
-    const name = (element: Element) => {
-      const testId = element.getAttribute('data-testid');
-      const text = (element.textContent ?? '').trim().slice(0, 40);
-      return `<${element.tagName.toLowerCase()}${testId ? ` ${testId}` : ''}> "${text}"`;
-    };
-    const scrolls = (style: CSSStyleDeclaration) =>
-      /(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`);
-    const shown = (element: Element) => {
-      for (let node: Element | null = element; node !== null; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.display === 'none' || style.visibility === 'hidden') return false;
-        if (Number(style.opacity) === 0) return false;
-      }
-      return true;
-    };
-    const corners = (rect: DOMRect) =>
-      [rect.left, rect.top, rect.right, rect.bottom].map(Math.round).join(',');
+    // Boxes are measured as laid out: a spinner's turn would grow its box as it goes round.
+    const still = document.createElement('style');
+    still.textContent = '*, *::before, *::after { animation: none !important; }';
+    document.head.append(still);
+    try {
+      return overflows();
+    } finally {
+      still.remove();
+    }
 
-    for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (!(element instanceof HTMLElement)) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || !shown(element)) continue;
-      const style = getComputedStyle(element);
+    function overflows(): string[] {
+      const slack = 1;
+      const problems: string[] = [];
+      const viewportWidth = document.documentElement.clientWidth;
+      const name = (element: Element) => {
+        const testId = element.getAttribute('data-testid');
+        const text = (element.textContent ?? '').trim().slice(0, 40);
+        return `<${element.tagName.toLowerCase()}${testId ? ` ${testId}` : ''}> "${text}"`;
+      };
+      const scrolls = (style: CSSStyleDeclaration) =>
+        /(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`);
+      const shown = (element: Element) => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || style.visibility === 'hidden') return false;
+          if (Number(style.opacity) === 0) return false;
+        }
+        return true;
+      };
+      const corners = (rect: DOMRect) =>
+        [rect.left, rect.top, rect.right, rect.bottom].map(Math.round).join(',');
 
-      if (rect.left < -slack || rect.right > viewportWidth + slack) {
-        problems.push(`${name(element)} leaves the viewport: ${corners(rect)}`);
-      }
-      if (!scrolls(style) && style.display !== 'inline') {
-        const wider = element.scrollWidth > element.clientWidth + slack;
-        const taller = element.scrollHeight > element.clientHeight + slack;
-        if (wider || taller) {
+      for (const element of Array.from(document.body.querySelectorAll('*'))) {
+        if (!(element instanceof HTMLElement)) continue;
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0 || !shown(element)) continue;
+        const style = getComputedStyle(element);
+
+        if (rect.left < -slack || rect.right > viewportWidth + slack) {
+          problems.push(`${name(element)} leaves the viewport: ${corners(rect)}`);
+        }
+        if (!scrolls(style) && style.display !== 'inline') {
+          const wider = element.scrollWidth > element.clientWidth + slack;
+          const taller = element.scrollHeight > element.clientHeight + slack;
+          if (wider || taller) {
+            problems.push(
+              `${name(element)} holds more than it shows: ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
+            );
+          }
+        }
+        if (style.position === 'fixed') continue;
+        const parent = style.position === 'absolute' ? element.offsetParent : element.parentElement;
+        if (parent === null || parent === document.body || scrolls(getComputedStyle(parent)))
+          continue;
+        const outer = parent.getBoundingClientRect();
+        if (
+          rect.left < outer.left - slack ||
+          rect.top < outer.top - slack ||
+          rect.right > outer.right + slack ||
+          rect.bottom > outer.bottom + slack
+        ) {
           problems.push(
-            `${name(element)} holds more than it shows: ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
+            `${name(element)} pokes out of ${name(parent)}: ${corners(rect)} in ${corners(outer)}`,
           );
         }
       }
-      if (style.position === 'fixed') continue;
-      const parent = style.position === 'absolute' ? element.offsetParent : element.parentElement;
-      if (parent === null || parent === document.body || scrolls(getComputedStyle(parent)))
-        continue;
-      const outer = parent.getBoundingClientRect();
-      if (
-        rect.left < outer.left - slack ||
-        rect.top < outer.top - slack ||
-        rect.right > outer.right + slack ||
-        rect.bottom > outer.bottom + slack
-      ) {
-        problems.push(
-          `${name(element)} pokes out of ${name(parent)}: ${corners(rect)} in ${corners(outer)}`,
-        );
-      }
+      return problems;
     }
-    return problems;
   });
 }
