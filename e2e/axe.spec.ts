@@ -62,6 +62,8 @@ test.describe('axe-core finds no serious violation', () => {
     test(`on the sign-in screen, its prompts, the first and the lists screen at ${width} points`, async ({
       page,
     }) => {
+      // Seven scans on four screens: more than one test's usual time on a busy machine.
+      test.slow();
       await page.setViewportSize({ width, height: 780 });
       const feed = await LiveFeedGate.install(page);
       const { console } = await openSignIn(page);

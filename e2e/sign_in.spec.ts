@@ -132,8 +132,21 @@ for (const [step, pattern, start, expectedErrors] of hangingSteps) {
     const google = page.getByRole('button', { name: 'GOOGLE' });
     const facebook = page.getByRole('button', { name: 'FACEBOOK' });
 
+    const play = page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' });
+    const playBefore = await play.boundingBox();
     await start(page);
     await expect(progress).toBeVisible();
+    // The ring turns inside the pill that was pressed, and nothing on the screen moves for it.
+    const ring = (await progress.boundingBox())!;
+    const pills = [await google.boundingBox(), await facebook.boundingBox()];
+    const holds = (pill: typeof ring | null) =>
+      pill !== null &&
+      ring.x >= pill.x &&
+      ring.y >= pill.y &&
+      ring.x + ring.width <= pill.x + pill.width &&
+      ring.y + ring.height <= pill.y + pill.height;
+    expect(pills.filter(holds)).toHaveLength(1);
+    expect(await play.boundingBox()).toEqual(playBefore);
     await expect(google).toBeDisabled();
     await expect(facebook).toBeDisabled();
     await expect(page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' })).toBeEnabled();

@@ -63,9 +63,9 @@ export function AuthScreen() {
     );
   };
   const _onPressedGoogle = () =>
-    signIn.start((signal) => signInWithGoogle(signal), openAfterSignIn);
+    signIn.start('Google', (signal) => signInWithGoogle(signal), openAfterSignIn);
   const _onPressedFacebook = () =>
-    signIn.start((signal) => signinWithFacebook(signal), openAfterSignIn);
+    signIn.start('Facebook', (signal) => signinWithFacebook(signal), openAfterSignIn);
   const _noRegButton = () => screens.push(routes.firstScreen);
 
   const picture: AssetPath =
@@ -105,11 +105,15 @@ export function AuthScreen() {
               narrow,
               signIn.running,
             )}
-            {signIn.running && (
-              <CircularProgress size={PROGRESS_SIZE} color={colors.onPrimary} label="Signing in" />
-            )}
             <Text style={[styles.muted, textBackdrop]}>or</Text>
-            {_signInButton(_noRegButton, '', 'Play without register', noteOpener, narrow, false)}
+            {_signInButton(
+              _noRegButton,
+              '',
+              'Play without register',
+              noteOpener,
+              narrow,
+              undefined,
+            )}
           </View>
           <FadedLogo style={[styles.logo, short && styles.shortLogo]} />
         </ScrollView>
@@ -130,8 +134,10 @@ function _headerText(text: string, color: string, short: boolean) {
 /**
  * A pill across most of the width: filled, icon then label from the leading edge, when it has
  * an icon; outlined with the label centred when `icon` is empty. A tap tells `noteOpener` that
- * the pill may open the next screen, so that coming back gives it the focus again. A `disabled`
- * pill (while a sign-in runs) takes no taps and says so to screen readers.
+ * the pill may open the next screen, so that coming back gives it the focus again. While the
+ * sign-in named `running` runs, the sign-in pills take no taps and say so to screen readers, and
+ * the one that started it shows a progress ring at its far end (beside the pill for screen
+ * readers, so that they find it on its own).
  */
 function _signInButton(
   onPressed: () => void,
@@ -139,7 +145,7 @@ function _signInButton(
   label: string,
   noteOpener: NoteOpener,
   narrow: boolean,
-  disabled: boolean,
+  running: string | undefined,
 ) {
   return (
     <SignInPill
@@ -148,7 +154,8 @@ function _signInButton(
       label={label}
       noteOpener={noteOpener}
       narrow={narrow}
-      disabled={disabled}
+      disabled={running !== undefined}
+      busy={running === label}
     />
   );
 }
@@ -166,6 +173,7 @@ function SignInPill({
   noteOpener,
   narrow,
   disabled,
+  busy,
 }: {
   onPressed: () => void;
   icon: AssetPath | '';
@@ -174,63 +182,76 @@ function SignInPill({
   /** On a narrow screen the pill is wider and its label closer set. */
   narrow: boolean;
   disabled: boolean;
+  /** This pill's sign-in is under way. */
+  busy: boolean;
 }) {
   const focus = useFocusRing();
   const self = useRef<ViewInstance>(null);
   const text = label.toUpperCase();
   const withIcon = icon !== '';
   return (
-    <Pressable
-      ref={self}
-      onPress={() => {
-        noteOpener(self.current);
-        onPressed();
-      }}
-      role="button"
-      aria-label={text}
-      disabled={disabled}
-      aria-disabled={disabled}
-      android_ripple={{ color: primaryColor }}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={[
-        styles.pill,
-        withIcon ? styles.filled : styles.outlined,
-        narrow && styles.narrowPill,
-        disabled && styles.disabledPill,
-        focus.focused && focusRingStyle(colors.focusRingOnDark),
-      ]}
-      testID={`sign-in-button-${label}`}
-    >
-      {({ pressed }) => (
-        <>
-          {pressed && Platform.OS !== 'android' && <View style={styles.pressed} />}
-          {withIcon && (
-            <Image
-              source={asset(icon)}
-              contentFit="contain"
-              style={styles.icon}
-              accessible
-              accessibilityLabel={markNames[icon]}
-            />
-          )}
-          <Text
-            style={[
-              styles.label,
-              narrow && styles.narrowLabel,
-              withIcon ? styles.filledLabel : styles.outlinedLabel,
-            ]}
-          >
-            {text}
-          </Text>
-        </>
+    <View style={[styles.pillSlot, narrow && styles.narrowPill]}>
+      <Pressable
+        ref={self}
+        onPress={() => {
+          noteOpener(self.current);
+          onPressed();
+        }}
+        role="button"
+        aria-label={text}
+        disabled={disabled}
+        aria-disabled={disabled}
+        android_ripple={{ color: primaryColor }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[
+          styles.pill,
+          withIcon ? styles.filled : styles.outlined,
+          narrow && styles.narrowPillInside,
+          disabled && styles.disabledPill,
+          busy && styles.busyPill,
+          focus.focused && focusRingStyle(colors.focusRingOnDark),
+        ]}
+        testID={`sign-in-button-${label}`}
+      >
+        {({ pressed }) => (
+          <>
+            {pressed && Platform.OS !== 'android' && <View style={styles.pressed} />}
+            {withIcon && (
+              <Image
+                source={asset(icon)}
+                contentFit="contain"
+                style={styles.icon}
+                accessible
+                accessibilityLabel={markNames[icon]}
+              />
+            )}
+            <Text
+              style={[
+                styles.label,
+                narrow && styles.narrowLabel,
+                withIcon ? styles.filledLabel : styles.outlinedLabel,
+              ]}
+            >
+              {text}
+            </Text>
+          </>
+        )}
+      </Pressable>
+      {busy && (
+        <View style={styles.progressSlot} pointerEvents="none">
+          <CircularProgress size={PROGRESS_SIZE} color={PILL_TEXT} label="Signing in" />
+        </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const PILL_HEIGHT = 48;
-const PROGRESS_SIZE = 32;
+/** The label of a filled pill, and its progress ring. */
+const PILL_TEXT = '#202124';
+const PROGRESS_SIZE = 24;
+const PROGRESS_INSET = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
@@ -260,9 +281,8 @@ const styles = StyleSheet.create({
   shortHeaderText: { fontSize: 18 },
   muted: { color: MUTED, fontSize: 16 },
   // A label too long for one line wraps inside the pill, which grows with it.
+  pillSlot: { width: '85%', maxWidth: 420 },
   pill: {
-    width: '85%',
-    maxWidth: 420,
     minHeight: PILL_HEIGHT,
     paddingVertical: 8,
     borderRadius: PILL_HEIGHT / 2,
@@ -271,7 +291,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  narrowPill: { width: '92%', paddingHorizontal: 16 },
+  narrowPill: { width: '92%' },
+  narrowPillInside: { paddingHorizontal: 16 },
+  busyPill: { paddingRight: PROGRESS_INSET * 2 + PROGRESS_SIZE },
+  progressSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: PROGRESS_INSET,
+    justifyContent: 'center',
+  },
   disabledPill: { opacity: 0.6 },
   filled: { backgroundColor: '#FFFFFF', borderWidth: 0, justifyContent: 'flex-start' },
   outlined: {
@@ -284,7 +313,7 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28, marginRight: 16 },
   label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   narrowLabel: { letterSpacing: 0.5 },
-  filledLabel: { color: '#202124' },
+  filledLabel: { color: PILL_TEXT },
   outlinedLabel: { color: colors.onPrimary, textAlign: 'center' },
   logo: { alignSelf: 'center', marginBottom: 24 },
   shortLogo: { marginBottom: 8 },
