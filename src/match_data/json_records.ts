@@ -77,7 +77,7 @@ const stringCache: (string | undefined)[] = new Array<string | undefined>(CACHE_
 
 /** Integers read before (minutes, timestamps, outcome numbers), each with its bigint. */
 const integerNumbers: number[] = new Array<number>(CACHE_MASK + 1).fill(-1);
-const integerValues: bigint[] = new Array<bigint>(CACHE_MASK + 1).fill(0n);
+const integerValues: bigint[] = new Array<bigint>(CACHE_MASK + 1).fill(SMALL_INTEGERS[0]!);
 
 /** The bigint of a safe non-negative integer. */
 function bigintOf(value: number): bigint {
@@ -107,14 +107,90 @@ function plainStringEnd(text: string, start: number): number {
   return k < end && NEEDS_CARE.test(text.slice(k, end)) ? -1 : end;
 }
 
+/** The value of a hexadecimal digit, or -1. */
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
+}
+
+/** The character each simple escape stands for, by the code of the letter after the backslash. */
+const SIMPLE_ESCAPES: number[] = new Array<number>(128).fill(-1);
+for (const [letter, code] of [
+  ['"', 0x22],
+  ['\\', 0x5c],
+  ['/', 0x2f],
+  ['b', 0x08],
+  ['f', 0x0c],
+  ['n', 0x0a],
+  ['r', 0x0d],
+  ['t', 0x09],
+] as const) {
+  SIMPLE_ESCAPES[letter.charCodeAt(0)] = code;
+}
+
+/** The code units of a string with escapes, gathered before the string is made of them. */
+const units: number[] = [];
+/** Code units handed to `String.fromCharCode` at once, well within every engine's limit. */
+const UNITS_PER_CALL = 4096;
+
+function stringOfUnits(count: number): string {
+  units.length = count;
+  if (count <= UNITS_PER_CALL) return String.fromCharCode.apply(null, units);
+  let result = '';
+  for (let i = 0; i < count; i += UNITS_PER_CALL) {
+    result += String.fromCharCode.apply(null, units.slice(i, i + UNITS_PER_CALL));
+  }
+  return result;
+}
+
 class DirectReader extends JsonReader {
+  /**
+   * Reads a string with escapes, whose content starts at `start`: its code units gathered in
+   * one array and made into one string, rather than a string grown piece by piece.
+   */
+  readEscapedText(start: number): string {
+    const text = this.text;
+    let pos = start;
+    let count = 0;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH) {
+        const e = text.charCodeAt(pos + 1);
+        if (e === 0x75) {
+          const value =
+            (hexDigit(text.charCodeAt(pos + 2)) << 12) |
+            (hexDigit(text.charCodeAt(pos + 3)) << 8) |
+            (hexDigit(text.charCodeAt(pos + 4)) << 4) |
+            hexDigit(text.charCodeAt(pos + 5));
+          // A digit that is none gives -1, which sets every bit.
+          if (value < 0) throw UNREAD;
+          units[count++] = value;
+          pos += 6;
+        } else {
+          const code = e < 128 ? SIMPLE_ESCAPES[e]! : -1;
+          if (code < 0) throw UNREAD;
+          units[count++] = code;
+          pos += 2;
+        }
+      } else {
+        // Also true past the end, where charCodeAt gives NaN.
+        if (!(c >= SPACE)) throw UNREAD;
+        units[count++] = c;
+        pos++;
+      }
+    }
+    this.pos = pos + 1;
+    return stringOfUnits(count);
+  }
+
   /** Reads the string at `pos`, its opening quote. */
   readText(): string {
     const text = this.text;
     const start = this.pos + 1;
     const end = plainStringEnd(text, start);
-    // The engine's own reader of escapes, which also checks them.
-    if (end < 0) return this.readString();
+    if (end < 0) return this.readEscapedText(start);
     this.pos = end + 1;
     const length = end - start;
     if (length > MAX_CACHED_LENGTH || length === 0) return text.slice(start, end);
