@@ -52,8 +52,6 @@ const CLOSE_BRACE = 0x7d;
  */
 const SHORT_RUN = 32;
 const DIGIT_RUN = /[0-9]*/y;
-/** A backslash or a control character. */
-const NEEDS_CARE = /[\\\u0000-\u001f]/;
 
 function skipDigitRun(text: string, pos: number): number {
   DIGIT_RUN.lastIndex = pos;
@@ -90,21 +88,31 @@ function bigintOf(value: number): bigint {
   return integer;
 }
 
+declare const HermesInternal: object | undefined;
+
 /**
- * The end of the string whose content starts at `start` when that content holds neither an
- * escape nor a control character; -1 when it may hold one, for the careful reader.
+ * Characters of a string checked one by one before the rest is left to `PLAIN_RUN`: an engine
+ * that compiles our code runs the loop fastest, one that interprets it (Hermes) the pattern.
+ */
+const CHECKED_BY_LOOP = typeof HermesInternal === 'object' ? 0 : SHORT_RUN;
+/** A run of characters that a string holds as they are. */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+/**
+ * The closing quote of the string whose content starts at `start`, when that content holds
+ * neither an escape nor a control character; -1 when it may, for the careful reader.
  */
 function plainStringEnd(text: string, start: number): number {
-  const end = text.indexOf('"', start);
-  if (end < 0) throw UNREAD;
   let k = start;
-  for (const stop = Math.min(end, start + SHORT_RUN); k < stop; k++) {
+  for (const stop = start + CHECKED_BY_LOOP; k < stop; k++) {
     const c = text.charCodeAt(k);
-    if (c === BACKSLASH) return -1;
-    if (c < SPACE) throw UNREAD;
+    if (c === QUOTE) return k;
+    if (c === BACKSLASH || !(c >= SPACE)) return -1;
   }
-  // The rest of a long string: an escape or a control character goes to the careful reader.
-  return k < end && NEEDS_CARE.test(text.slice(k, end)) ? -1 : end;
+  PLAIN_RUN.lastIndex = k;
+  PLAIN_RUN.test(text);
+  const stop = PLAIN_RUN.lastIndex;
+  return text.charCodeAt(stop) === QUOTE ? stop : -1;
 }
 
 /** The value of a hexadecimal digit, or -1. */
@@ -189,18 +197,26 @@ class DirectReader extends JsonReader {
   readText(): string {
     const text = this.text;
     const start = this.pos + 1;
-    const end = plainStringEnd(text, start);
-    if (end < 0) return this.readEscapedText(start);
-    this.pos = end + 1;
+    const end = text.indexOf('"', start);
+    if (end < 0) throw UNREAD;
     const length = end - start;
-    if (length > MAX_CACHED_LENGTH || length === 0) return text.slice(start, end);
-    const slot = (text.charCodeAt(start) * 31 + text.charCodeAt(end - 1) * 7 + length) & CACHE_MASK;
-    const cached = stringCache[slot];
-    if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
-      return cached;
+    const slot =
+      length <= MAX_CACHED_LENGTH && length > 0
+        ? (text.charCodeAt(start) * 31 + text.charCodeAt(end - 1) * 7 + length) & CACHE_MASK
+        : -1;
+    if (slot >= 0) {
+      // A string read before holds no escape and no control character, so the text that
+      // matches it is one whole plain string.
+      const cached = stringCache[slot];
+      if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
+        this.pos = end + 1;
+        return cached;
+      }
     }
+    if (plainStringEnd(text, start) < 0) return this.readEscapedText(start);
+    this.pos = end + 1;
     const content = text.slice(start, end);
-    stringCache[slot] = content;
+    if (slot >= 0) stringCache[slot] = content;
     return content;
   }
 
@@ -316,25 +332,27 @@ function fieldOfKey<T>(reader: DirectReader, table: RecordTable<T>, expected: nu
       return expected;
     }
   }
-  let end = pos + 1;
-  for (;;) {
-    const c = text.charCodeAt(end);
-    if (c === QUOTE) break;
-    if (c === BACKSLASH) {
-      // A key written with an escape: read it, then look it up.
-      return table.byKey.get(reader.readString()) ?? -1;
-    }
-    if (!(c >= SPACE)) throw UNREAD;
-    end++;
-  }
-  reader.pos = end + 1;
+  // The key's closing quote, when it has no escape: compared in place with the keys of its
+  // length and first character.
+  const end = text.indexOf('"', pos + 1);
+  if (end < 0) throw UNREAD;
   const candidates = table.byShape[keySlot(end - pos - 1, text.charCodeAt(pos + 1))];
   if (candidates !== undefined) {
     for (let i = 0; i < candidates.length; i++) {
       const field = candidates[i]!;
-      if (text.startsWith(quotedKeys[field]!, pos)) return field;
+      if (text.startsWith(quotedKeys[field]!, pos)) {
+        reader.pos = end + 1;
+        return field;
+      }
     }
   }
+  // Another key of the table written with an escape, or a key the table lacks.
+  for (let k = pos + 1; k < end; k++) {
+    const c = text.charCodeAt(k);
+    if (c === BACKSLASH) return table.byKey.get(reader.readString()) ?? -1;
+    if (c < SPACE) throw UNREAD;
+  }
+  reader.pos = end + 1;
   return -1;
 }
 
