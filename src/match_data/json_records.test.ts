@@ -297,6 +297,22 @@ describe('reading a live feed straight into records', () => {
   });
 });
 
+describe('strings read before', () => {
+  it.each([
+    ['a backslash', '"a\\\\b"', '"a\\b"'],
+    ['a quote', '"a\\"b"', '"a\\u0022b"'],
+    ['a Cyrillic letter', '"\\u0439\\u0439"', '"йй"'],
+  ])('are handed out again only for the same text, with %s', (_, first, second) => {
+    // The same short text once with escapes and once without, in both orders.
+    for (const [a, c] of [
+      [first, second],
+      [second, first],
+    ]) {
+      expectSameAsTree(`[{"A":${a},"C":${c},"H":${a},"U":${c},"EE":[],"State":{}}]`);
+    }
+  });
+});
+
 const dateValue = fc
   .oneof(
     fc.constantFrom(

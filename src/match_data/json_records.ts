@@ -152,6 +152,29 @@ function stringOfUnits(count: number): string {
   return result;
 }
 
+/**
+ * The string read before that holds exactly the first `count` units, if any, for a string
+ * written with escapes; otherwise the string made of them is kept for next time, unless it holds
+ * a character that a plain string cannot (a cached string must read the same written plainly).
+ */
+function cachedOfUnits(count: number): string | undefined {
+  if (count === 0 || count > MAX_CACHED_LENGTH) return undefined;
+  const slot = (units[0]! * 31 + units[count - 1]! * 7 + count) & CACHE_MASK;
+  const cached = stringCache[slot];
+  if (cached !== undefined && cached.length === count) {
+    let k = 0;
+    while (k < count && cached.charCodeAt(k) === units[k]) k++;
+    if (k === count) return cached;
+  }
+  for (let k = 0; k < count; k++) {
+    const unit = units[k]!;
+    if (unit === QUOTE || unit === BACKSLASH || unit < SPACE) return undefined;
+  }
+  const made = stringOfUnits(count);
+  stringCache[slot] = made;
+  return made;
+}
+
 class DirectReader extends JsonReader {
   /**
    * Reads a string with escapes, whose content starts at `start`: its code units gathered in
@@ -190,7 +213,7 @@ class DirectReader extends JsonReader {
       }
     }
     this.pos = pos + 1;
-    return stringOfUnits(count);
+    return cachedOfUnits(count) ?? stringOfUnits(count);
   }
 
   /** Reads the string at `pos`, its opening quote. */
