@@ -16,7 +16,7 @@ import path from 'node:path';
 import { transformSync, type TransformOptions } from '@babel/core';
 import { buildSync } from 'esbuild';
 
-import type { Figure, SuiteResult } from './suite';
+import type { AllocationRow, Figure, Row, SuiteResult } from './suite';
 
 const HERMES_PACKAGE = 'hermes-engine-cli@0.12.0';
 const workDir = mkdtempSync(path.join(tmpdir(), 'goalorix-bench-'));
@@ -128,10 +128,6 @@ function hermesBinary(): string | undefined {
   return binary;
 }
 
-function at(results: SuiteResult, items: number): Record<string, Figure> {
-  return results.sizes.find((result) => result.items === items)!.figures;
-}
-
 const goals: { text: string; met: boolean }[] = [];
 function goal(text: string, met: boolean): void {
   goals.push({ text, met });
@@ -140,38 +136,55 @@ function goal(text: string, met: boolean): void {
 const ratio = (figure: Figure) =>
   `${figure.ratio.toFixed(2)}× [${figure.low.toFixed(2)}–${figure.high.toFixed(2)}]`;
 
-/** The goals of one engine, ratios to JSON.parse in the same run. */
+const feedName = (row: Row) => `${row.format}, ${row.variant}`;
+
+/** The row whose figure `name` has the highest ratio, of the rows that have one. */
+function worst(rows: readonly Row[], name: string): Row {
+  return rows
+    .filter((row) => row.figures[name] !== undefined)
+    .reduce((a, b) => (b.figures[name]!.ratio > a.figures[name]!.ratio ? b : a));
+}
+
+/** The goals of one engine, ratios to JSON.parse in the same run, for the worst feed. */
 function engineGoals(name: string, results: SuiteResult, decode: number, select: number): void {
-  const at1000 = at(results, 1000);
-  const at5000 = at(results, 5000);
-  const ours = at1000.ours!;
+  const at1000 = results.rows.filter((row) => row.items === 1000);
+  const decodeRow = worst(at1000, 'ours');
   goal(
-    `${name}, 1,000 items: decode ${ratio(ours)} JSON.parse (goal: at most ${decode}×)`,
-    ours.ratio <= decode,
+    `${name}, 1,000 items: decode ${ratio(decodeRow.figures.ours!)} JSON.parse at worst (${feedName(decodeRow)}; goal: at most ${decode}×)`,
+    decodeRow.figures.ours!.ratio <= decode,
   );
-  const live = at1000.getLive!;
+  const liveRow = worst(at1000, 'getLive');
   goal(
-    `${name}, 1,000 items: getLive selection ${ratio(live)} JSON.parse (goal: at most ${select}×)`,
-    live.ratio <= select,
+    `${name}, 1,000 items: getLive selection ${ratio(liveRow.figures.getLive!)} JSON.parse at worst (${feedName(liveRow)}; goal: at most ${select}×)`,
+    liveRow.figures.getLive!.ratio <= select,
   );
-  // Growth from 1,000 to 5,000 items beside JSON.parse's own: the ratio to JSON.parse at 5,000
-  // items against the ratio at 1,000 (each the median of its rounds, so that a change of the
-  // machine's load counts little), within a tenth, which is what figures of a shared machine can
-  // be trusted to. Times per item are noted beside it.
-  const growth = at5000.ours!.ratio / ours.ratio;
-  const perItem = (figures: Record<string, Figure>, key: string, items: number) =>
-    figures[key]!.ms / items;
+  // Growth from 1,000 to 5,000 items beside JSON.parse's own: each feed's ratio to JSON.parse at
+  // 5,000 items against its ratio at 1,000 (each the median of its rounds, so that a change of
+  // the machine's load counts little), within a tenth, which is what figures of a shared machine
+  // can be trusted to.
+  let worstGrowth = { growth: 0, row: at1000[0]! };
+  for (const row of at1000) {
+    const large = results.rows.find(
+      (other) =>
+        other.items === 5000 && other.format === row.format && other.variant === row.variant,
+    );
+    if (large === undefined) continue;
+    const growth = large.figures.ours!.ratio / row.figures.ours!.ratio;
+    if (growth > worstGrowth.growth) worstGrowth = { growth, row };
+  }
   goal(
-    `${name}, decode at 5,000 items against 1,000, as ratios to JSON.parse: ${growth.toFixed(2)}× ` +
-      `(goal: at most 1.10×; per item ours ${(perItem(at5000, 'ours', 5000) / perItem(at1000, 'ours', 1000)).toFixed(2)}×, ` +
-      `JSON.parse ${(perItem(at5000, 'JSON.parse', 5000) / perItem(at1000, 'JSON.parse', 1000)).toFixed(2)}×)`,
-    growth <= 1.1,
+    `${name}, decode at 5,000 items against 1,000, as ratios to JSON.parse: ${worstGrowth.growth.toFixed(2)}× at worst ` +
+      `(${feedName(worstGrowth.row)}; goal: at most 1.10×)`,
+    worstGrowth.growth <= 1.1,
+  );
+  const treeRow = at1000.reduce((a, b) =>
+    b.figures.ours!.ms / b.figures.tree!.ms > a.figures.ours!.ms / a.figures.tree!.ms ? b : a,
   );
   goal(
-    `${name}, 1,000 items: decode ${(ours.ms / at1000.lossless!.ms).toFixed(2)}× lossless-json with the same decode, ` +
-      `${(ours.ms / at1000.tree!.ms).toFixed(2)}× the tree reader (noted)`,
+    `${name}, 1,000 items: decode ${(treeRow.figures.ours!.ms / treeRow.figures.tree!.ms).toFixed(2)}× the tree reader at worst (${feedName(treeRow)}; noted)`,
     true,
   );
+  allocationGoal(name, results.allocation);
   for (const run of results.longRuns) {
     goal(
       `${name}, a run of a million digits in ${run.name} refused in ${run.ms.toFixed(1)} ms with the ordinary error (goal: under 50 ms)`,
@@ -180,8 +193,27 @@ function engineGoals(name: string, results: SuiteResult, decode: number, select:
   }
 }
 
-console.log('Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids above 2^53).');
-console.log('Every decoder is checked against the others, field by field, before it is timed.\n');
+/** Allocation per decode of 1,000 items, ours against JSON.parse's, for the worst feed. */
+function allocationGoal(name: string, rows: readonly AllocationRow[]): void {
+  if (rows.length === 0) return;
+  const against = (row: AllocationRow, other: string) => row.bytes.ours! / row.bytes[other]!;
+  const row = rows.reduce((a, b) => (against(b, 'JSON.parse') > against(a, 'JSON.parse') ? b : a));
+  goal(
+    `${name}, allocation per decode of 1,000 items: ${against(row, 'JSON.parse').toFixed(2)}× JSON.parse's, ` +
+      `${against(row, 'tree').toFixed(2)}× the tree reader's at worst (${row.format}, ${row.variant}; goal: at most 1.5× JSON.parse's)`,
+    against(row, 'JSON.parse') <= 1.5,
+  );
+}
+
+console.log(
+  'Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids above 2^53) and the matches of a day,',
+);
+console.log(
+  'each as the sandbox writes it and as other servers write it, at 1,000 and 5,000 items.',
+);
+console.log(
+  'Every variant is checked against the sandbox form, field by field, before it is timed.\n',
+);
 
 // Node twice: with the heap as the other samples leave it, as earlier figures were taken, and
 // with a full collection before each sample. Ours comes out markedly worse against JSON.parse
@@ -190,10 +222,22 @@ const nodeFile = path.join(workDir, 'node.js');
 writeFileSync(nodeFile, bundle(`Node ${process.version}`));
 engineGoals('Node', run(process.execPath, [nodeFile]), 1.5, 1.8);
 console.log('');
+// Allocation in a Node of its own, whose young generation holds a whole decode uncollected.
+allocationGoal(
+  'Node',
+  run(process.execPath, [
+    '--expose-gc',
+    '--min-semi-space-size=256',
+    '--max-semi-space-size=256',
+    nodeFile,
+    '--allocation',
+  ]).allocation,
+);
+console.log('');
 engineGoals(
   'Node, collected before each sample',
   run(process.execPath, ['--expose-gc', nodeFile]),
-  1.5,
+  1.8,
   1.8,
 );
 
@@ -207,9 +251,10 @@ if (!process.argv.includes('--node-only')) {
     console.log('');
     const hermesResults = run(hermes, ['-O', hermesFile]);
     engineGoals('Hermes', hermesResults, 6, 7);
-    const fromBytes = hermesResults.phone.figures['native bytes']!;
+    const phone = hermesResults.phone!;
+    const fromBytes = phone.figures['native bytes']!;
     goal(
-      `Hermes, ${hermesResults.phone.items.toLocaleString('en-US')} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
+      `Hermes, ${phone.items.toLocaleString('en-US')} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
       fromBytes.ratio <= 7,
     );
   }

@@ -1,12 +1,19 @@
 /**
- * The benchmark itself, bundled and run unchanged on Node and on Hermes: decoding generated live
- * feeds, and the whole selection of the running match, each timed against `JSON.parse` of the
- * same text in the same run, with the tree reader and lossless-json as peer readers. Before any
- * timing, every decoder's records are compared field by field, and with `JSON.parse`'s values.
+ * The benchmark itself, bundled and run unchanged on Node and on Hermes: decoding generated feeds
+ * of both formats (the live feed and the matches of a day), each as the sandbox writes it and as
+ * other servers write it, and the whole selection of the running match, each timed against
+ * `JSON.parse` of the same text in the same run, with the tree reader as a peer (and, for the
+ * sandbox's live feed, lossless-json). Before any timing, every variant's records are compared
+ * field by field with the sandbox form's, by both readers, and the sandbox's live feed with
+ * lossless-json's and `JSON.parse`'s values.
  */
 import { parse as losslessParse } from 'lossless-json';
 
 import { liveFeedText, seededRandom } from '../sandbox/feeds/live_feed';
+import {
+  allMatchesByDayResponseFromJson,
+  allMatchesByDayResponseFromTree,
+} from '../src/match_data/all_matches_by_day_response';
 import {
   JsonNumber,
   parseJson,
@@ -22,6 +29,7 @@ import {
   tivraLiveResponseFromJson,
   tivraLiveResponseFromTree,
 } from '../src/match_data/tivra_live_response';
+import { sandboxText, variantText, VARIANTS, type Format } from './feed_variants';
 import { phoneBytes, type PhoneBytesResult } from './phone_bytes';
 
 declare const print: ((line: string) => void) | undefined;
@@ -46,8 +54,6 @@ function allocatedBytes(): number | undefined {
     ? HermesInternal?.getInstrumentedStats?.().js_totalAllocatedBytes
     : undefined;
 }
-
-const SIZES = [100, 1000, 5000];
 
 /** UTF-8 bytes of `text`, without relying on TextEncoder, which Hermes may lack. */
 function utf8Bytes(text: string): Uint8Array {
@@ -80,9 +86,10 @@ function losslessDecode(text: string): TivraLiveResponse[] {
 
 /**
  * Every field of a decoded value, with its kind: a bigint, a real, a JSON number's text, a
- * record's class, and every key of every record and object, in order.
+ * record's class, and every key of every record and object, in order (or, with `anyOrder`, the
+ * keys of plain objects sorted, for a feed written with its keys in another order).
  */
-function fieldsOf(value: unknown): string {
+function fieldsOf(value: unknown, anyOrder = false): string {
   if (value === undefined) return 'absent';
   if (value === null) return 'null';
   switch (typeof value) {
@@ -96,13 +103,14 @@ function fieldsOf(value: unknown): string {
       return String(value);
   }
   if (value instanceof JsonNumber) return `number ${value.text} ${value.isInteger}`;
-  if (Array.isArray(value)) return `[${value.map(fieldsOf).join(',')}]`;
+  if (Array.isArray(value)) return `[${value.map((v) => fieldsOf(v, anyOrder)).join(',')}]`;
   const object = value as Record<string, unknown>;
   const name = (Object.getPrototypeOf(object) as { constructor?: { name?: string } } | null)
     ?.constructor?.name;
-  return `${name}{${Object.keys(object)
-    .map((key) => `${key}:${fieldsOf(object[key])}`)
-    .join(',')}}`;
+  // With `anyOrder`, the keys of a decoded JSON object (a field of kind any) in sorted order.
+  const keys = Object.keys(object);
+  if (anyOrder && name === 'Object') keys.sort();
+  return `${name}{${keys.map((key) => `${key}:${fieldsOf(object[key], anyOrder)}`).join(',')}}`;
 }
 
 /** Checks, before anything is timed, that every decoder gives the same records. */
@@ -206,11 +214,22 @@ function measure(operations: Operation[], rounds: number): Figure[] {
   }));
 }
 
-export interface SizeResult {
+/** One feed's figures: a format written in one way, at one size. */
+export interface Row {
+  readonly format: Format;
+  readonly variant: string;
   readonly items: number;
   readonly bytes: number;
   /** By operation name. */
   readonly figures: Record<string, Figure>;
+}
+
+/** Bytes allocated by one decode of a feed, by operation name. */
+export interface AllocationRow {
+  readonly format: Format;
+  readonly variant: string;
+  readonly items: number;
+  readonly bytes: Record<string, number>;
 }
 
 /** How a reply with a run of a million digits fares: how long its rejection took, and why. */
@@ -223,9 +242,11 @@ export interface LongRunResult {
 
 export interface SuiteResult {
   readonly engine: string;
-  readonly sizes: SizeResult[];
+  readonly rows: Row[];
+  readonly allocation: AllocationRow[];
   readonly longRuns: LongRunResult[];
-  readonly phone: PhoneBytesResult;
+  /** The phone's byte path; left out of the allocation run. */
+  readonly phone?: PhoneBytesResult;
 }
 
 const NOW_MS = Date.UTC(2021, 2, 5, 15, 0, 0);
@@ -266,71 +287,208 @@ function longRuns(): LongRunResult[] {
 
 const fixed = (value: number, digits: number) => value.toFixed(digits);
 
+const SIZES = [1000, 5000];
+const FORMATS: readonly Format[] = ['live', 'matches'];
+
+const decoders: Record<
+  Format,
+  { ours: (text: string) => unknown; tree: (text: string) => unknown }
+> = {
+  live: { ours: tivraLiveResponseFromJson, tree: tivraLiveResponseFromTree },
+  matches: { ours: allMatchesByDayResponseFromJson, tree: allMatchesByDayResponseFromTree },
+};
+
+/** A feed to time: its text, and the reply that carries it. */
+interface Feed {
+  readonly format: Format;
+  readonly variant: string;
+  readonly items: number;
+  readonly text: string;
+}
+
+function feeds(): Feed[] {
+  const all: Feed[] = [];
+  for (const format of FORMATS) {
+    for (const items of SIZES) {
+      const sandbox = sandboxText(format, items, NOW_MS);
+      // Each variant must decode to the sandbox form's records, by both readers.
+      const expected = fieldsOf(decoders[format].tree(sandbox), true);
+      for (const variant of VARIANTS) {
+        const text = variantText(sandbox, format, variant);
+        if (variant.writing !== undefined && text === sandbox && format === 'live') {
+          throw new Error(`The variant "${variant.name}" is the sandbox form itself`);
+        }
+        const tree = decoders[format].tree(text);
+        if (fieldsOf(tree, true) !== expected) {
+          throw new Error(
+            `The tree reader reads "${variant.name}" (${format}, ${items}) otherwise`,
+          );
+        }
+        if (fieldsOf(decoders[format].ours(text)) !== fieldsOf(tree)) {
+          throw new Error(
+            `Ours and the tree reader disagree on "${variant.name}" (${format}, ${items})`,
+          );
+        }
+        all.push({ format, variant: variant.name, items, text });
+      }
+    }
+  }
+  return all;
+}
+
+function replyOf(text: string) {
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: utf8Bytes(text),
+  };
+}
+
+function operationsFor(feed: Feed): Operation[] {
+  const { text, format } = feed;
+  const decode = decoders[format];
+  const operations: Operation[] = [
+    { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
+    { name: 'ours', run: () => decode.ours(text) },
+    { name: 'tree', run: () => decode.tree(text) },
+  ];
+  if (format === 'live') {
+    const reply = replyOf(text);
+    if (replyText(reply) !== text) throw new Error('The reply text differs from the feed');
+    operations.push({
+      name: 'getLive',
+      run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(reply)), NOW_MS),
+    });
+    if (feed.variant === VARIANTS[0]!.name) {
+      operations.push(
+        { name: 'lossless', run: () => losslessDecode(text) },
+        { name: 'parseJson', run: () => parseJson(text) as JsonValue },
+      );
+    }
+  }
+  return operations;
+}
+
+/** A section of the suite: it times its own operations and gives its rows. */
+export type Section = (rounds: number) => Row[];
+
+const COLUMNS = ['ours', 'tree', 'getLive', 'lossless', 'parseJson'];
+
+/** Decoding every feed of both formats, each variant at each size. */
+function decodeSection(rounds: number): Row[] {
+  write(
+    "Each cell: median ms per run, median of the rounds' ratios to JSON.parse [lowest–highest].",
+  );
+  write(
+    `${'feed'.padEnd(44)}  bytes     JSON.parse  ` +
+      COLUMNS.map((name) => (name === 'ours' ? 'ours: decode' : name).padEnd(28)).join(''),
+  );
+  const rows: Row[] = [];
+  for (const feed of feeds()) {
+    const operations = operationsFor(feed);
+    const results = measure(operations, rounds);
+    const figures: Record<string, Figure> = {};
+    operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
+    const cell = (name: string) => {
+      const f = figures[name];
+      if (f === undefined) return ''.padEnd(28);
+      return `${fixed(f.ms, 2)} ms ${fixed(f.ratio, 2)}× [${fixed(f.low, 2)}–${fixed(f.high, 2)}]`.padEnd(
+        28,
+      );
+    };
+    const bytes = feed.format === 'live' ? utf8Bytes(feed.text).length : feed.text.length;
+    write(
+      `${`${feed.format} ${String(feed.items).padStart(5)}, ${feed.variant}`.padEnd(44)} ${String(bytes).padStart(8)} ` +
+        `${fixed(figures['JSON.parse']!.ms, 2).padStart(8)} ms  ${COLUMNS.map(cell).join('')}`,
+    );
+    rows.push({ format: feed.format, variant: feed.variant, items: feed.items, bytes, figures });
+  }
+  return rows;
+}
+
+/** The sections run in turn; each adds its rows. */
+export const SECTIONS: Section[] = [decodeSection];
+
+declare const process: { memoryUsage?: () => { heapUsed: number } } | undefined;
+
+/**
+ * Bytes allocated by one run of `run`: the engine's own count where it keeps one (Hermes), or
+ * else the growth of the used heap from a collected heap, in a Node started with young
+ * generations large enough that nothing is collected during one decode. The smallest of a few
+ * runs, the result kept alive till it is measured.
+ */
+function allocationOf(run: () => unknown): number | undefined {
+  const heapUsed =
+    typeof process === 'object' && typeof process?.memoryUsage === 'function'
+      ? () => process!.memoryUsage!().heapUsed
+      : undefined;
+  let least = Infinity;
+  for (let i = 0; i < 5; i++) {
+    collect();
+    const engineBefore = allocatedBytes();
+    const before = engineBefore ?? heapUsed?.();
+    if (before === undefined) return undefined;
+    const kept = run();
+    const after = engineBefore !== undefined ? allocatedBytes()! : heapUsed!();
+    if (kept === undefined) throw new Error('nothing decoded');
+    least = Math.min(least, after - before);
+  }
+  return least;
+}
+
+/** What one decode of each 1,000-item feed allocates, ours against JSON.parse and the tree reader. */
+function allocationSection(): AllocationRow[] {
+  const rows: AllocationRow[] = [];
+  const all = feeds().filter((feed) => feed.items === 1000);
+  for (const feed of all) {
+    const decode = decoders[feed.format];
+    const bytes: Record<string, number> = {};
+    for (const [name, run] of [
+      ['JSON.parse', () => JSON.parse(feed.text) as unknown],
+      ['ours', () => decode.ours(feed.text)],
+      ['tree', () => decode.tree(feed.text)],
+    ] as const) {
+      const allocated = allocationOf(run);
+      if (allocated === undefined) return [];
+      bytes[name] = allocated;
+    }
+    rows.push({ format: feed.format, variant: feed.variant, items: feed.items, bytes });
+  }
+  if (rows.length > 0) {
+    write(
+      'Allocated by one decode of 1,000 items (MB): JSON.parse, ours, tree; ours against each.',
+    );
+    for (const row of rows) {
+      const b = row.bytes;
+      const mb = (name: string) => fixed(b[name]! / 1e6, 2);
+      write(
+        `${`${row.format}, ${row.variant}`.padEnd(44)} ${mb('JSON.parse')} ${mb('ours')} ${mb('tree')}  ` +
+          `ours/JSON.parse ${fixed(b.ours! / b['JSON.parse']!, 2)}×, ours/tree ${fixed(b.ours! / b.tree!, 2)}×`,
+      );
+    }
+  }
+  return rows;
+}
+
+/** Only the allocation figures (a Node run of its own, with its own young-generation sizes). */
+export function runAllocation(engine: string): SuiteResult {
+  write(`${engine}: allocation, the heap collected before each decode`);
+  return { engine, rows: [], allocation: allocationSection(), longRuns: [] };
+}
+
 export function runSuite(engine: string): SuiteResult {
-  const rounds = hasPerformance ? 21 : 11;
+  const rounds = hasPerformance ? 11 : 5;
   write(
     `${engine}: ${rounds} interleaved rounds, samples of at least ${SAMPLE_MS} ms (${hasPerformance ? 'performance.now' : 'Date.now'}), ` +
       `${typeof gc === 'function' ? 'garbage collected before each' : 'no collection between samples'}`,
   );
   checkUtf8Decoders();
-  write(
-    "Each cell: median ms per run, median of the rounds' ratios to JSON.parse [lowest–highest].",
-  );
-  write(
-    'items    bytes  JSON.parse  ours: decode              tree reader + decode      lossless + decode         parseJson only            getLive selection',
-  );
-  const sizes: SizeResult[] = [];
-  for (const items of SIZES) {
-    const text = liveFeedText({ nowMs: NOW_MS, lng: 'ru', count: items, seed: items });
-    const reply = {
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: utf8Bytes(text),
-    };
-    checkDecoders(text, items);
-    if (replyText(reply) !== text) throw new Error('The reply text differs from the feed');
-    const operations: Operation[] = [
-      { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
-      { name: 'ours', run: () => tivraLiveResponseFromJson(text) },
-      { name: 'tree', run: () => tivraLiveResponseFromTree(text) },
-      { name: 'lossless', run: () => losslessDecode(text) },
-      { name: 'parseJson', run: () => parseJson(text) as JsonValue },
-      {
-        name: 'getLive',
-        run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(reply)), NOW_MS),
-      },
-    ];
-    const results = measure(operations, rounds);
-    const figures: Record<string, Figure> = {};
-    operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
-    const cell = (name: string) => {
-      const f = figures[name]!;
-      return `${fixed(f.ms, 2)} ms ${fixed(f.ratio, 2)}× [${fixed(f.low, 2)}–${fixed(f.high, 2)}]`.padEnd(
-        26,
-      );
-    };
-    write(
-      `${String(items).padStart(5)} ${String(reply.body.length).padStart(8)}  ${fixed(figures['JSON.parse']!.ms, 2).padStart(7)} ms  ` +
-        ['ours', 'tree', 'lossless', 'parseJson', 'getLive'].map(cell).join(''),
-    );
-    const allocation = operations.map((operation) => {
-      const before = allocatedBytes();
-      operation.run();
-      const after = allocatedBytes();
-      return before === undefined || after === undefined
-        ? undefined
-        : (after - before) / text.length;
-    });
-    if (allocation.every((value) => value !== undefined)) {
-      write(
-        `        allocated per character of the feed: ` +
-          operations
-            .map((operation, index) => `${operation.name} ${fixed(allocation[index]!, 1)}`)
-            .join(', '),
-      );
-    }
-    sizes.push({ items, bytes: reply.body.length, figures });
-  }
+  const sandbox = sandboxText('live', 1000, NOW_MS);
+  checkDecoders(sandbox, 1000);
+  const rows: Row[] = [];
+  for (const section of SECTIONS) rows.push(...section(rounds));
+  // The engine's own count of allocation, where it keeps one (Hermes).
+  const allocation = allocatedBytes() === undefined ? [] : allocationSection();
   const runs = longRuns();
   for (const run of runs) {
     write(
@@ -338,5 +496,5 @@ export function runSuite(engine: string): SuiteResult {
     );
   }
   const phone = phoneBytes({ measure, write, rounds, nowMs: NOW_MS });
-  return { engine, sizes, longRuns: runs, phone };
+  return { engine, rows, allocation, longRuns: runs, phone };
 }

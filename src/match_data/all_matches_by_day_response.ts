@@ -31,9 +31,8 @@ import {
   recordTable,
   requiredDateTime,
   text,
-  byPosition,
 } from './json_record_tables';
-import { readReply, type Way } from './json_records';
+import { readReply } from './json_records';
 
 export enum SportType {
   FOOTBALL = 'FOOTBALL',
@@ -298,18 +297,16 @@ export class AllMatchesByDayResponse {
 
 // The field tables, in the order of the keys above, for reading a reply straight into records.
 const linksTable = recordTable(
-  Links.fromJson,
   [
     text('home_team_image_thumb'),
     text('away_team_image_thumb'),
     text('home_team_image'),
     text('away_team_image'),
   ],
-  byPosition(Links),
+  Links,
 );
 
 const fluffyAttributesTable = recordTable(
-  FluffyAttributes.fromJson,
   [
     integer('id'),
     integer('match_timestamp'),
@@ -329,36 +326,26 @@ const fluffyAttributesTable = recordTable(
     integer('round'),
     enumeration('sport_type', sportTypeValues),
   ],
-  byPosition(FluffyAttributes),
+  FluffyAttributes,
 );
 
 const matchesDatumTable = recordTable(
-  MatchesDatum.fromJson,
   [
     text('id'),
     enumeration('type', typeValues),
     record('attributes', fluffyAttributesTable),
     record('links', linksTable),
   ],
-  byPosition(MatchesDatum),
+  MatchesDatum,
 );
 
-const matchesTable = recordTable(
-  Matches.fromJson,
-  [list('data', matchesDatumTable)],
-  byPosition(Matches),
-);
+const matchesTable = recordTable([list('data', matchesDatumTable)], Matches);
 
-const thumbTable = recordTable(Thumb.fromJson, [anyValue('url')], byPosition(Thumb));
+const thumbTable = recordTable([anyValue('url')], Thumb);
 
-const imageTable = recordTable(
-  Image.fromJson,
-  [anyValue('url'), record('thumb', thumbTable)],
-  byPosition(Image),
-);
+const imageTable = recordTable([anyValue('url'), record('thumb', thumbTable)], Image);
 
 const purpleAttributesTable = recordTable(
-  PurpleAttributes.fromJson,
   [
     integer('id'),
     text('name'),
@@ -368,20 +355,15 @@ const purpleAttributesTable = recordTable(
     text('category_name'),
     record('matches', matchesTable),
   ],
-  byPosition(PurpleAttributes),
+  PurpleAttributes,
 );
 
 const datumTable = recordTable(
-  AllMatchesByDayResponseDatum.fromJson,
   [text('id'), text('type'), record('attributes', purpleAttributesTable)],
-  byPosition(AllMatchesByDayResponseDatum),
+  AllMatchesByDayResponseDatum,
 );
 
-const replyTable = recordTable(
-  AllMatchesByDayResponse.fromJson,
-  [list('data', datumTable)],
-  byPosition(AllMatchesByDayResponse),
-);
+const replyTable = recordTable([list('data', datumTable)], AllMatchesByDayResponse);
 
 /** Decodes a reply the exact way: the generic tree first, then the records from it. */
 export function allMatchesByDayResponseFromTree(text: string): AllMatchesByDayResponse {
@@ -390,13 +372,10 @@ export function allMatchesByDayResponseFromTree(text: string): AllMatchesByDayRe
 
 /**
  * Reads a reply straight into its records; undefined where the tree reader must decide, as for
- * every reply that it rejects. `way` chooses how plain records are read (for tests).
+ * every reply that it rejects.
  */
-export function readMatchesByDayDirectly(
-  text: string,
-  way?: Way,
-): AllMatchesByDayResponse | undefined {
-  return readReply(text, replyTable, 'record', way);
+export function readMatchesByDayDirectly(text: string): AllMatchesByDayResponse | undefined {
+  return readReply(text, replyTable, 'record');
 }
 
 /**

@@ -1,10 +1,9 @@
 /**
- * The field tables of the feeds' reply records: for each record, its keys in order with the kind
- * of each value, the record's exact reader and how to make one of its field values, and the
- * patterns that read its plain runs of fields at once.
+ * The field tables of the feeds' reply records: for each record, its keys with the kind of each
+ * value, and how to make a record of its field values. The direct reader finds a field from its
+ * key through the table, so a reply may write the keys of a record in any order.
  */
 import type { EnumValues } from './enum_values';
-import type { JsonObject } from './json';
 
 export enum Kind {
   Text,
@@ -53,125 +52,104 @@ export const list = <T>(key: string, record: RecordTable<T>): Field =>
 export const record = <T>(key: string, table: RecordTable<T>): Field =>
   row(key, Kind.Record, undefined, table as RecordTable<unknown>);
 
-type Slots<N extends number, S extends never[] = []> = S['length'] extends N
-  ? S
-  : Slots<N, [...S, never]>;
+/** The most fields a record table holds. */
+const MAX_FIELDS = 24;
 
-/**
- * The values of a record's fields in table order (24 at most), each of the kind its row says.
- * Typed as never so that a record's `build` hands each to its constructor as it is.
- */
-export type FieldValues = Readonly<Slots<24>>;
+/** A record's field values in table order, handed to its constructor one argument each. */
+export type FieldValues = readonly unknown[];
 
-/** One step of reading a record: a run of plain fields, then perhaps one nested value. */
-export interface Step {
-  /** Matches the step's keys and plain values, from the comma or brace before them on. */
-  readonly pattern: RegExp;
-  /** The plain fields whose values the pattern's groups hold, in group order. */
-  readonly plain: readonly Field[];
-  /** The number of each plain field's first group. */
-  readonly groups: readonly number[];
-  /** The position in table order of the step's first plain field. */
-  readonly first: number;
-  /** The nested value after the pattern, if any. */
-  readonly nested: Field | undefined;
-}
-
-/** A record type: its fields in table order, its exact reader, and how to make one of values. */
+/** A record type: its fields in table order, how to find one from its key, how to make one. */
 export interface RecordTable<T> {
   readonly fields: readonly Field[];
-  readonly fromJson: (json: JsonObject) => T;
+  /** Each field's kind, in table order. */
+  readonly kinds: readonly Kind[];
+  /** Each key with its quotes, as a plain key is written. */
+  readonly quotedKeys: readonly string[];
+  /**
+   * The fields whose key has a given length and first character, by `keySlot`: the few keys
+   * one of them may be, each checked in place without cutting the key out of the text.
+   */
+  readonly byShape: readonly (readonly number[] | undefined)[];
+  /** Each key's field, for a key written with an escape. */
+  readonly byKey: ReadonlyMap<string, number>;
+  /** The fields that must be there (a missing one rejects the record). */
+  readonly required: readonly number[];
   readonly build: (values: FieldValues) => T;
-  readonly steps: readonly Step[];
-  /** Each key as the server writes it, with the brace or comma before it and the colon after. */
-  readonly keyTexts: readonly string[];
   /** Where its values gather while one is read; tables nest without cycles, so one is enough. */
   readonly values: unknown[];
 }
 
-/** What a string without escapes and control characters looks like, inside its quotes. */
-const PLAIN_STRING = '"([^"\\\\\\u0000-\\u001f]*)"';
-const INTEGER = '-?(?:0|[1-9][0-9]*)';
-const NUMBER = `${INTEGER}(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?`;
+/** The `byShape` slot of a key of `length` characters that starts with code unit `first`. */
+export function keySlot(length: number, first: number): number {
+  return ((length & 31) << 7) | (first & 127);
+}
 
-function valuePattern(kind: Kind): string {
-  switch (kind) {
-    case Kind.Text:
-    case Kind.Enumeration:
-      return `(?:${PLAIN_STRING}|null)`;
-    case Kind.RequiredDateTime:
-      return PLAIN_STRING;
-    case Kind.Integer:
-      return `(?:(${INTEGER})|null)`;
-    case Kind.Real:
-      return `(?:(${NUMBER})|null)`;
-    case Kind.RequiredReal:
-      return `(${NUMBER})`;
-    case Kind.Boolean:
-      // One letter per group: the engines hand out strings of one letter without making them.
-      return `(?:(t)rue|(f)alse|null)`;
+type Constructor<T> = new (...fields: never[]) => T;
+
+/**
+ * Makes a record of its values by calling its constructor with one argument per field: a call
+ * written out for each count, which the engines run far faster than a spread of the values.
+ */
+function builder<T>(record: Constructor<T>, count: number): (values: FieldValues) => T {
+  const R = record as unknown as new (...fields: unknown[]) => T;
+  switch (count) {
+    case 1:
+      return (v) => new R(v[0]);
+    case 2:
+      return (v) => new R(v[0], v[1]);
+    case 3:
+      return (v) => new R(v[0], v[1], v[2]);
+    case 4:
+      return (v) => new R(v[0], v[1], v[2], v[3]);
+    case 5:
+      return (v) => new R(v[0], v[1], v[2], v[3], v[4]);
+    case 6:
+      return (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5]);
+    case 7:
+      return (v) => new R(v[0], v[1], v[2], v[3], v[4], v[5], v[6]);
     default:
-      return '';
+      // The longest records: every argument written out, those past the last field undefined.
+      return (v) =>
+        new R(
+          v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9], v[10], v[11],
+          v[12], v[13], v[14], v[15], v[16], v[17], v[18], v[19], v[20], v[21], v[22], v[23],
+        ); // prettier-ignore
   }
 }
 
-const isNested = (field: Field) =>
-  field.kind === Kind.Any || field.kind === Kind.List || field.kind === Kind.Record;
-
-function keyPattern(key: string): string {
-  return JSON.stringify(key).replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&') + ':';
-}
-
 /**
- * The `build` of a record whose constructor takes its fields in table order, one argument each.
+ * The table of a record type whose constructor takes its fields in table order, one argument
+ * each, as its `fromJson` reads them.
  */
-export function byPosition<A extends unknown[], T>(
-  record: new (...fields: A) => T,
-): (values: FieldValues) => T {
-  return (values) => new record(...(values as unknown as A));
-}
-
-/**
- * The table of a record type, whose `fromJson` reads the same keys in the same order and whose
- * `build` makes a record of its field values.
- */
-export function recordTable<T>(
-  fromJson: (json: JsonObject) => T,
-  fields: readonly Field[],
-  build: (values: FieldValues) => T,
-): RecordTable<T> {
-  const steps: Step[] = [];
-  let source = '\\{';
-  let plain: Field[] = [];
-  let groups: number[] = [];
-  let group = 1;
-  let first = 0;
+export function recordTable<T>(fields: readonly Field[], record: Constructor<T>): RecordTable<T> {
+  if (fields.length > MAX_FIELDS)
+    throw new Error(`A record table holds at most ${MAX_FIELDS} fields`);
+  const byShape: number[][] = [];
+  const byKey = new Map<string, number>();
+  const required: number[] = [];
   fields.forEach((field, index) => {
-    source += (index > 0 ? ',' : '') + keyPattern(field.key);
-    if (isNested(field)) {
-      steps.push({ pattern: new RegExp(source, 'y'), plain, groups, first, nested: field });
-      source = '';
-      plain = [];
-      groups = [];
-      group = 1;
-      first = index + 1;
-    } else {
-      source += valuePattern(field.kind);
-      plain.push(field);
-      groups.push(group);
-      group += field.kind === Kind.Boolean ? 2 : 1;
+    const slot = keySlot(field.key.length, field.key.charCodeAt(0));
+    (byShape[slot] ??= []).push(index);
+    byKey.set(field.key, index);
+    const kind = field.kind;
+    if (
+      kind === Kind.RequiredReal ||
+      kind === Kind.RequiredDateTime ||
+      kind === Kind.List ||
+      kind === Kind.Record
+    ) {
+      required.push(index);
     }
   });
-  steps.push({
-    pattern: new RegExp(source + '\\}', 'y'),
-    plain,
-    groups,
-    first,
-    nested: undefined,
-  });
-  if (fields.length > 24) throw new Error('A record table holds at most 24 fields');
-  const keyTexts = fields.map(
-    (field, index) => (index > 0 ? ',' : '{') + JSON.stringify(field.key) + ':',
-  );
-  return { fields, fromJson, build, steps, keyTexts, values: fields.map(() => undefined) };
+  const values: unknown[] = new Array(MAX_FIELDS).fill(undefined);
+  return {
+    fields,
+    kinds: fields.map((field) => field.kind),
+    quotedKeys: fields.map((field) => JSON.stringify(field.key)),
+    byShape: Array.from({ length: 32 << 7 }, (_, slot) => byShape[slot]),
+    byKey,
+    required,
+    build: builder(record, fields.length),
+    values,
+  };
 }

@@ -7,7 +7,6 @@ import {
   allMatchesByDayResponseFromTree,
   readMatchesByDayDirectly,
 } from './all_matches_by_day_response';
-import type { Way } from './json_records';
 import {
   readLiveEventsDirectly,
   tivraLiveResponseFromJson,
@@ -18,7 +17,8 @@ import {
  * The direct reader must give what the tree reader gives: the same records for every reply that
  * the tree reader accepts, and nothing (so that the tree reader's error stands) for every reply
  * that it rejects. Replies are generated key by key with values of every kind, some out of
- * their kind, laid out as the server writes them or otherwise, then mutated.
+ * their kind, laid out as the server writes them or otherwise (keys in another order or escaped,
+ * unknown keys, whitespace, members left out, `/` or all non-ASCII text escaped), then mutated.
  */
 
 /** A raw JSON text per key; MISSING leaves the key out. */
@@ -91,25 +91,48 @@ interface Layout {
   readonly space: string;
   readonly shuffle: boolean;
   readonly extra: boolean;
+  /** Writes each key's first character as a `\u` escape. */
+  readonly escapeKeys: boolean;
+}
+
+const PLAIN: Layout = { space: '', shuffle: false, extra: false, escapeKeys: false };
+
+function keyText(key: string, layout: Layout): string {
+  if (!layout.escapeKeys || key === '') return JSON.stringify(key);
+  const first = `\\u${key.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  return `"${first}${JSON.stringify(key).slice(2)}`;
 }
 
 function write(entries: Entries, layout: Layout): string {
   const kept = entries.filter(([, raw]) => raw !== MISSING);
   if (layout.shuffle) kept.reverse();
-  if (layout.extra) kept.splice(1, 0, ['extra', '{"A":1}'], [kept[0]?.[0] ?? 'A', 'null']);
+  if (layout.extra) {
+    // An unknown key, a key written twice (null first), and an unknown key last.
+    kept.splice(1, 0, ['extra', '{"A":1}'], [kept[0]?.[0] ?? 'A', 'null']);
+    kept.push(['more', '[{"A":[1,-2.5e3,{"b":"\\u0439\\""}]},true,false,null,""]']);
+  }
   const s = layout.space;
-  return `{${s}${kept.map(([key, raw]) => `${JSON.stringify(key)}${s}:${s}${raw}`).join(`,${s}`)}${s}}`;
+  return `{${s}${kept.map(([key, raw]) => `${keyText(key, layout)}${s}:${s}${raw}`).join(`,${s}`)}${s}}`;
 }
 
 const layout: fc.Arbitrary<Layout> = fc.record({
-  space: fc.oneof({ weight: 6, arbitrary: fc.constant('') }, fc.constantFrom(' ', '\n\t')),
+  space: fc.oneof(
+    { weight: 6, arbitrary: fc.constant('') },
+    fc.constantFrom(' ', '\n\t', '\r\n  '),
+  ),
   shuffle: fc.boolean(),
   extra: fc.oneof({ weight: 6, arbitrary: fc.constant(false) }, fc.constant(true)),
+  escapeKeys: fc.oneof({ weight: 6, arbitrary: fc.constant(false) }, fc.constant(true)),
 });
 /** Mostly the server's own layout. */
-const plainLayout = fc.oneof(
-  { weight: 3, arbitrary: fc.constant<Layout>({ space: '', shuffle: false, extra: false }) },
-  layout,
+const plainLayout = fc.oneof({ weight: 3, arbitrary: fc.constant(PLAIN) }, layout);
+
+/** How a writer may escape a whole reply: as it is, every `/` as `\/`, or all non-ASCII text. */
+const escaping = fc.constantFrom(
+  (text: string) => text,
+  (text: string) => text.replace(/\//g, '\\/'),
+  (text: string) =>
+    text.replace(/[^\u0000-\u007f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
 );
 
 const eeText = fc
@@ -186,8 +209,8 @@ const eventText = fc
   });
 
 const feedText = fc
-  .tuple(fc.array(eventText, { maxLength: 4 }), fc.constantFrom('', ' ', '\n'))
-  .map(([events, s]) => `${s}[${s}${events.join(`,${s}`)}${s}]${s}`);
+  .tuple(fc.array(eventText, { maxLength: 4 }), fc.constantFrom('', ' ', '\n'), escaping)
+  .map(([events, s, escape]) => escape(`${s}[${s}${events.join(`,${s}`)}${s}]${s}`));
 
 /** Random cuts and insertions of JSON's own characters. */
 const edits = fc.array(
@@ -215,7 +238,7 @@ function outcome(decode: () => unknown): { value: unknown } | { error: string } 
 
 interface Readers {
   readonly tree: (text: string) => unknown;
-  readonly direct: (text: string, way: Way) => unknown;
+  readonly direct: (text: string) => unknown;
   readonly decode: (text: string) => unknown;
 }
 
@@ -231,16 +254,11 @@ const matchesByDay: Readers = {
   decode: allMatchesByDayResponseFromJson,
 };
 
-/** Both ways of reading plain records, each held to the tree reader. */
-const WAYS = ['patterns', 'characters'] as const;
-
 function expectSameAsTree(text: string, readers: Readers = liveFeed): boolean {
   const tree = outcome(() => readers.tree(text));
-  for (const way of WAYS) {
-    const direct = readers.direct(text, way);
-    if ('value' in tree) expect(direct).toStrictEqual(tree.value);
-    else expect(direct).toBeUndefined();
-  }
+  const direct = readers.direct(text);
+  if ('value' in tree) expect(direct).toStrictEqual(tree.value);
+  else expect(direct).toBeUndefined();
   expect(outcome(() => readers.decode(text))).toStrictEqual(tree);
   return 'value' in tree;
 }
@@ -276,6 +294,22 @@ describe('reading a live feed straight into records', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('strings read before', () => {
+  it.each([
+    ['a backslash', '"a\\\\b"', '"a\\b"'],
+    ['a quote', '"a\\"b"', '"a\\u0022b"'],
+    ['a Cyrillic letter', '"\\u0439\\u0439"', '"йй"'],
+  ])('are handed out again only for the same text, with %s', (_, first, second) => {
+    // The same short text once with escapes and once without, in both orders.
+    for (const [a, c] of [
+      [first, second],
+      [second, first],
+    ]) {
+      expectSameAsTree(`[{"A":${a},"C":${c},"H":${a},"U":${c},"EE":[],"State":{}}]`);
+    }
   });
 });
 
@@ -364,7 +398,7 @@ const teamText = fc
     plainLayout,
   )
   .map(([[id, name, abbr, categoryId, categoryName], url, thumbUrl, matches, head, l]) => {
-    const plain: Layout = { space: '', shuffle: false, extra: false };
+    const plain = PLAIN;
     const image = write(
       [
         ['url', url],
@@ -388,8 +422,8 @@ const teamText = fc
   });
 
 const matchesText = fc
-  .array(teamText, { maxLength: 3 })
-  .map((teams) => `{"data":[${teams.join(',')}]}`);
+  .tuple(fc.array(teamText, { maxLength: 3 }), escaping)
+  .map(([teams, escape]) => escape(`{"data":[${teams.join(',')}]}`));
 
 describe('reading a matches-by-day reply straight into records', () => {
   it('gives what the tree reader gives, for generated and mutated replies', () => {

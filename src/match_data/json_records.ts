@@ -2,78 +2,56 @@
  * Reading a feed's reply straight into its records, driven by each record's field table,
  * without building the generic tree of `parseJson` first.
  *
- * A record written as the feeds' servers write it (every key of its table once, in table
- * order, no whitespace, no escape in a string) is read in one of two ways, whichever the
- * engine runs faster: character by character, or by one pattern per run of plain fields, which
- * the engine matches natively. Its nested lists and records are read the same way, and fields
- * of kind any by `parseJson`'s reader. An object written in any other way is read as a JSON
- * value and handed to the record's own `fromJson`, the exact reader. When that rejects it, the
- * whole text goes to the exact reader of the reply, so a rejected reply fails with the same
- * error and path as there, and a reply that is accepted is read into the same records.
+ * Each key is looked up in its record's table (the next key of the table is tried first, as
+ * servers mostly write them in that order), so keys may come in any order, and a key the table
+ * lacks has its value checked and passed over without anything being made of it. Whitespace may
+ * stand between any two tokens; a string is cut straight out of the text unless it holds an
+ * escape, and numbers are converted as they are scanned. Fields of kind any are read by
+ * `parseJson`'s reader.
+ *
+ * A value out of its field's kind, or a missing field that must be there, marks its record as
+ * one the tree reader with the records' `fromJson` rejects (unless a later value of the same key
+ * takes its place); such a reply, and any text that is not JSON, goes to the tree reader, so
+ * that a rejected reply fails with its error and path, and every reply that is read here gives
+ * the same records.
  */
 import { DateTime } from './date_time';
-import { JsonReader, type JsonObject, type JsonValue } from './json';
+import { JsonReader } from './json';
 import { integerFromText, SMALL_INTEGERS } from './json_fields';
-import {
-  Kind,
-  type Field,
-  type FieldValues,
-  type RecordTable,
-  type Step,
-} from './json_record_tables';
+import { keySlot, Kind, type Field, type RecordTable } from './json_record_tables';
 
-/** A reply that the fast way cannot read: the exact reader has the last word on it. */
+/** A reply that the direct reader leaves to the tree reader. */
 class Unread extends Error {}
 
-/** A record that the exact reader rejected: the reply is rejected, whatever its other parts. */
-class Rejected extends Error {}
+const UNREAD = new Unread('left to the tree reader');
 
-const UNREAD = new Unread('not in the plain form');
-
-/**
- * Which way plain records are read. An engine that compiles our code reads them fastest
- * character by character; one that interprets it (Hermes) by the patterns, which it runs
- * natively. Both read the same records: the tests hold each to the tree reader.
- */
-export type Way = 'patterns' | 'characters';
-
-declare const HermesInternal: object | undefined;
-const ENGINE_WAY: Way = typeof HermesInternal === 'object' ? 'patterns' : 'characters';
-
-class DirectReader extends JsonReader {
-  constructor(
-    text: string,
-    readonly way: Way,
-  ) {
-    super(text);
-  }
-}
-
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
 const MINUS = 0x2d;
 const POINT = 0x2e;
-const PLUS = 0x2b;
 const ZERO = 0x30;
 const NINE = 0x39;
-const SMALL_E = 0x65;
+const COLON = 0x3a;
 const CAPITAL_E = 0x45;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+const SMALL_E = 0x65;
+const SMALL_F = 0x66;
 const SMALL_N = 0x6e;
 const SMALL_T = 0x74;
-const SMALL_F = 0x66;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
 
 /**
- * Characters read one by one before the rest of a long string or digit run is left to a
+ * Characters checked one by one before the rest of a long string or digit run is left to a
  * pattern, so that even a text of a million characters costs no more than its length before
  * the engine has compiled our loop.
  */
 const SHORT_RUN = 32;
 const DIGIT_RUN = /[0-9]*/y;
-/** A backslash or a control character: a string holding one is left to the exact reader. */
-const NEEDS_CARE = /[\\\u0000-\u001f]/;
 
 function skipDigitRun(text: string, pos: number): number {
   DIGIT_RUN.lastIndex = pos;
@@ -84,295 +62,549 @@ function skipDigitRun(text: string, pos: number): number {
 /** Powers of ten that a double holds exactly. */
 const EXACT_POWERS = Array.from({ length: 23 }, (_, k) => 10 ** k);
 
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const COMMA = 0x2c;
+/**
+ * Short strings read before, by a hash of their first and last characters and their length: a
+ * reply repeats its team names, leagues and outcomes, and one read before is handed out again
+ * instead of a new copy.
+ */
+const MAX_CACHED_LENGTH = 24;
+const CACHE_MASK = 1023;
+const stringCache: (string | undefined)[] = new Array<string | undefined>(CACHE_MASK + 1).fill(
+  undefined,
+);
 
-function readPlain(values: unknown[], step: Step, match: RegExpExecArray): void {
-  const fields = step.plain;
-  const groups = step.groups;
-  const first = step.first;
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i]!;
-    const group = groups[i]!;
-    const raw = match[group];
-    let value: unknown;
-    switch (field.kind) {
-      case Kind.Text:
-        value = raw;
-        break;
-      case Kind.Integer:
-        value = raw === undefined ? undefined : integerFromText(raw);
-        if (value === null) throw UNREAD;
-        break;
-      case Kind.Real:
-      case Kind.RequiredReal:
-        value = raw === undefined ? undefined : +raw;
-        break;
-      case Kind.Boolean:
-        value = raw !== undefined ? true : match[group + 1] !== undefined ? false : undefined;
-        break;
-      case Kind.Enumeration:
-        value = field.table!.read(raw);
-        break;
-      case Kind.RequiredDateTime:
-        value = DateTime.parse(raw!);
-        break;
-    }
-    values[first + i] = value;
-  }
+/** Integers read before (minutes, timestamps, outcome numbers), each with its bigint. */
+const integerNumbers: number[] = new Array<number>(CACHE_MASK + 1).fill(-1);
+const integerValues: bigint[] = new Array<bigint>(CACHE_MASK + 1).fill(SMALL_INTEGERS[0]!);
+
+/** The bigint of a safe non-negative integer. */
+function bigintOf(value: number): bigint {
+  if (value < 100) return SMALL_INTEGERS[value]!;
+  const slot = value & CACHE_MASK;
+  if (integerNumbers[slot] === value) return integerValues[slot]!;
+  const integer = BigInt(value);
+  integerNumbers[slot] = value;
+  integerValues[slot] = integer;
+  return integer;
 }
 
-/** Reads the record whose opening brace is at `reader.pos`. */
-function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T {
-  return reader.way === 'patterns'
-    ? readByPatterns(reader, table)
-    : readByCharacters(reader, table);
+declare const HermesInternal: object | undefined;
+
+/**
+ * Characters of a string checked one by one before the rest is left to `PLAIN_RUN`: an engine
+ * that compiles our code runs the loop fastest, one that interprets it (Hermes) the pattern.
+ */
+const CHECKED_BY_LOOP = typeof HermesInternal === 'object' ? 0 : SHORT_RUN;
+/** A run of characters that a string holds as they are. */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+/**
+ * The closing quote of the string whose content starts at `start`, when that content holds
+ * neither an escape nor a control character; -1 when it may, for the careful reader.
+ */
+function plainStringEnd(text: string, start: number): number {
+  let k = start;
+  for (const stop = start + CHECKED_BY_LOOP; k < stop; k++) {
+    const c = text.charCodeAt(k);
+    if (c === QUOTE) return k;
+    if (c === BACKSLASH || !(c >= SPACE)) return -1;
+  }
+  PLAIN_RUN.lastIndex = k;
+  PLAIN_RUN.test(text);
+  const stop = PLAIN_RUN.lastIndex;
+  return text.charCodeAt(stop) === QUOTE ? stop : -1;
 }
 
-function readByPatterns<T>(reader: DirectReader, table: RecordTable<T>): T {
-  const start = reader.pos;
-  try {
-    const text = reader.text;
-    const values = table.values;
-    const steps = table.steps;
-    for (let s = 0; s < steps.length; s++) {
-      const step = steps[s]!;
-      const pattern = step.pattern;
-      pattern.lastIndex = reader.pos;
-      const match = pattern.exec(text);
-      if (match === null) throw UNREAD;
-      reader.pos = pattern.lastIndex;
-      readPlain(values, step, match);
-      const nested = step.nested;
-      if (nested === undefined) break;
-      // Read before it is stored: a nested record of the same table would overwrite it.
-      const value = readNested(reader, nested);
-      values[step.first + step.plain.length] = value;
-    }
-    return table.build(values as unknown as FieldValues);
-  } catch (error) {
-    if (error instanceof Rejected) throw error;
-    return readExactly(reader, table, start);
+/** The value of a hexadecimal digit, or -1. */
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
+}
+
+/** The character each simple escape stands for, by the code of the letter after the backslash. */
+const SIMPLE_ESCAPES: number[] = new Array<number>(128).fill(-1);
+for (const [letter, code] of [
+  ['"', 0x22],
+  ['\\', 0x5c],
+  ['/', 0x2f],
+  ['b', 0x08],
+  ['f', 0x0c],
+  ['n', 0x0a],
+  ['r', 0x0d],
+  ['t', 0x09],
+] as const) {
+  SIMPLE_ESCAPES[letter.charCodeAt(0)] = code;
+}
+
+/** The code units of a string with escapes, gathered before the string is made of them. */
+const units: number[] = [];
+/** Code units handed to `String.fromCharCode` at once, well within every engine's limit. */
+const UNITS_PER_CALL = 4096;
+
+function stringOfUnits(count: number): string {
+  units.length = count;
+  if (count <= UNITS_PER_CALL) return String.fromCharCode.apply(null, units);
+  let result = '';
+  for (let i = 0; i < count; i += UNITS_PER_CALL) {
+    result += String.fromCharCode.apply(null, units.slice(i, i + UNITS_PER_CALL));
   }
+  return result;
 }
 
 /**
- * Reads a plain record character by character: each key as the server writes it, each value
- * by the grammar of JSON for its kind. Whatever else it meets is left to the exact reader.
+ * The string read before that holds exactly the first `count` units, if any, for a string
+ * written with escapes; otherwise the string made of them is kept for next time, unless it holds
+ * a character that a plain string cannot (a cached string must read the same written plainly).
  */
-function readByCharacters<T>(reader: DirectReader, table: RecordTable<T>): T {
-  const start = reader.pos;
-  try {
-    const text = reader.text;
-    const fields = table.fields;
-    const keyTexts = table.keyTexts;
-    const values = table.values;
+function cachedOfUnits(count: number): string | undefined {
+  if (count === 0 || count > MAX_CACHED_LENGTH) return undefined;
+  const slot = (units[0]! * 31 + units[count - 1]! * 7 + count) & CACHE_MASK;
+  const cached = stringCache[slot];
+  if (cached !== undefined && cached.length === count) {
+    let k = 0;
+    while (k < count && cached.charCodeAt(k) === units[k]) k++;
+    if (k === count) return cached;
+  }
+  for (let k = 0; k < count; k++) {
+    const unit = units[k]!;
+    if (unit === QUOTE || unit === BACKSLASH || unit < SPACE) return undefined;
+  }
+  const made = stringOfUnits(count);
+  stringCache[slot] = made;
+  return made;
+}
+
+class DirectReader extends JsonReader {
+  /**
+   * Reads a string with escapes, whose content starts at `start`: its code units gathered in
+   * one array and made into one string, rather than a string grown piece by piece.
+   */
+  readEscapedText(start: number): string {
+    const text = this.text;
     let pos = start;
-    for (let i = 0; i < fields.length; i++) {
-      const keyText = keyTexts[i]!;
-      if (!text.startsWith(keyText, pos)) throw UNREAD;
-      pos += keyText.length;
-      const field = fields[i]!;
-      const kind = field.kind;
+    let count = 0;
+    for (;;) {
       const c = text.charCodeAt(pos);
-      let value: unknown;
-      if (c === SMALL_N && kind !== Kind.RequiredReal && kind !== Kind.RequiredDateTime) {
-        // null: absent, for every kind that may be absent.
-        if (!text.startsWith('null', pos)) throw UNREAD;
-        pos += 4;
-        if (kind === Kind.List || kind === Kind.Record) throw UNREAD;
-      } else if (
-        kind === Kind.Text ||
-        kind === Kind.Enumeration ||
-        kind === Kind.RequiredDateTime
-      ) {
-        if (c !== QUOTE) throw UNREAD;
-        const end = text.indexOf('"', pos + 1);
-        if (end < 0) throw UNREAD;
-        let k = pos + 1;
-        for (const stop = Math.min(end, k + SHORT_RUN); k < stop; k++) {
-          const d = text.charCodeAt(k);
-          if (d === BACKSLASH || d < SPACE) throw UNREAD;
-        }
-        if (k < end && NEEDS_CARE.test(text.slice(k, end))) throw UNREAD;
-        const content = text.slice(pos + 1, end);
-        pos = end + 1;
-        value =
-          kind === Kind.Text
-            ? content
-            : kind === Kind.Enumeration
-              ? field.table!.read(content)
-              : DateTime.parse(content);
-      } else if (kind === Kind.Integer || kind === Kind.Real || kind === Kind.RequiredReal) {
-        // The grammar of a JSON number, with its digits gathered as they go by.
-        const numberStart = pos;
-        let d = c;
-        if (d === MINUS) d = text.charCodeAt(++pos);
-        let mantissa = 0;
-        let digits = 0;
-        if (d === ZERO) {
-          d = text.charCodeAt(++pos);
-        } else if (d > ZERO && d <= NINE) {
-          do {
-            mantissa = mantissa * 10 + (d - ZERO);
-            digits++;
-            d = text.charCodeAt(++pos);
-          } while (d >= ZERO && d <= NINE && digits < SHORT_RUN);
-          if (d >= ZERO && d <= NINE) {
-            pos = skipDigitRun(text, pos);
-            digits = Infinity;
-            d = text.charCodeAt(pos);
-          }
+      if (c === QUOTE) break;
+      if (c === BACKSLASH) {
+        const e = text.charCodeAt(pos + 1);
+        if (e === 0x75) {
+          const value =
+            (hexDigit(text.charCodeAt(pos + 2)) << 12) |
+            (hexDigit(text.charCodeAt(pos + 3)) << 8) |
+            (hexDigit(text.charCodeAt(pos + 4)) << 4) |
+            hexDigit(text.charCodeAt(pos + 5));
+          // A digit that is none gives -1, which sets every bit.
+          if (value < 0) throw UNREAD;
+          units[count++] = value;
+          pos += 6;
         } else {
-          throw UNREAD;
-        }
-        let fraction = 0;
-        if (d === POINT) {
-          d = text.charCodeAt(++pos);
-          if (!(d >= ZERO && d <= NINE)) throw UNREAD;
-          do {
-            mantissa = mantissa * 10 + (d - ZERO);
-            fraction++;
-            d = text.charCodeAt(++pos);
-          } while (d >= ZERO && d <= NINE && fraction < SHORT_RUN);
-          if (d >= ZERO && d <= NINE) {
-            pos = skipDigitRun(text, pos);
-            fraction = Infinity;
-            d = text.charCodeAt(pos);
-          }
-        }
-        let exponent = false;
-        if (d === SMALL_E || d === CAPITAL_E) {
-          exponent = true;
-          d = text.charCodeAt(++pos);
-          if (d === PLUS || d === MINUS) d = text.charCodeAt(++pos);
-          if (!(d >= ZERO && d <= NINE)) throw UNREAD;
-          do d = text.charCodeAt(++pos);
-          while (d >= ZERO && d <= NINE);
-        }
-        const negative = c === MINUS;
-        if (kind === Kind.Integer) {
-          if (fraction > 0 || exponent) throw UNREAD;
-          if (digits <= 2 && !negative) {
-            value = SMALL_INTEGERS[mantissa];
-          } else {
-            value = integerFromText(text.slice(numberStart, pos));
-            if (value === null) throw UNREAD;
-          }
-        } else if (!exponent && digits + fraction <= 15) {
-          // Both the digits and the power of ten are exact doubles, and a division of two of
-          // them is rounded correctly: the result is the number nearest to the text, which is
-          // what Number gives.
-          const magnitude = mantissa / EXACT_POWERS[fraction]!;
-          value = negative ? -magnitude : magnitude;
-        } else {
-          value = +text.slice(numberStart, pos);
-        }
-      } else if (kind === Kind.Boolean) {
-        if (c === SMALL_T && text.startsWith('true', pos)) {
-          value = true;
-          pos += 4;
-        } else if (c === SMALL_F && text.startsWith('false', pos)) {
-          value = false;
-          pos += 5;
-        } else {
-          throw UNREAD;
+          const code = e < 128 ? SIMPLE_ESCAPES[e]! : -1;
+          if (code < 0) throw UNREAD;
+          units[count++] = code;
+          pos += 2;
         }
       } else {
-        reader.pos = pos;
-        value = readNested(reader, field);
-        pos = reader.pos;
+        // Also true past the end, where charCodeAt gives NaN.
+        if (!(c >= SPACE)) throw UNREAD;
+        units[count++] = c;
+        pos++;
       }
-      values[i] = value;
     }
-    if (text.charCodeAt(pos) !== CLOSE_BRACE) throw UNREAD;
-    reader.pos = pos + 1;
-    return table.build(values as unknown as FieldValues);
-  } catch (error) {
-    if (error instanceof Rejected) throw error;
-    return readExactly(reader, table, start);
+    this.pos = pos + 1;
+    return cachedOfUnits(count) ?? stringOfUnits(count);
+  }
+
+  /** Reads the string at `pos`, its opening quote. */
+  readText(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    if (end < 0) throw UNREAD;
+    const length = end - start;
+    const slot =
+      length <= MAX_CACHED_LENGTH && length > 0
+        ? (text.charCodeAt(start) * 31 + text.charCodeAt(end - 1) * 7 + length) & CACHE_MASK
+        : -1;
+    if (slot >= 0) {
+      // A string read before holds no escape and no control character, so the text that
+      // matches it is one whole plain string.
+      const cached = stringCache[slot];
+      if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
+        this.pos = end + 1;
+        return cached;
+      }
+    }
+    if (plainStringEnd(text, start) < 0) return this.readEscapedText(start);
+    this.pos = end + 1;
+    const content = text.slice(start, end);
+    if (slot >= 0) stringCache[slot] = content;
+    return content;
+  }
+
+  /** Passes over the string at `pos`, checking it. */
+  skipString(): void {
+    const end = plainStringEnd(this.text, this.pos + 1);
+    if (end < 0) this.readString();
+    else this.pos = end + 1;
+  }
+
+  /** Passes over the key at `pos` and the colon after it. */
+  skipKey(): void {
+    if (this.skipWhitespace() !== QUOTE) throw UNREAD;
+    this.skipString();
+    if (this.skipWhitespace() !== COLON) throw UNREAD;
+    this.pos++;
+  }
+
+  /** The position after a JSON number that starts at `pos`, checking its grammar. */
+  numberEnd(): number {
+    const text = this.text;
+    let pos = this.pos;
+    let c = text.charCodeAt(pos);
+    if (c === MINUS) c = text.charCodeAt(++pos);
+    if (c === ZERO) {
+      c = text.charCodeAt(++pos);
+    } else if (c > ZERO && c <= NINE) {
+      pos = skipDigitRun(text, pos + 1);
+      c = text.charCodeAt(pos);
+    } else {
+      throw UNREAD;
+    }
+    if (c === POINT) {
+      c = text.charCodeAt(++pos);
+      if (!(c >= ZERO && c <= NINE)) throw UNREAD;
+      pos = skipDigitRun(text, pos + 1);
+      c = text.charCodeAt(pos);
+    }
+    if (c === SMALL_E || c === CAPITAL_E) {
+      c = text.charCodeAt(++pos);
+      if (c === PLUS || c === MINUS) c = text.charCodeAt(++pos);
+      if (!(c >= ZERO && c <= NINE)) throw UNREAD;
+      pos = skipDigitRun(text, pos + 1);
+    }
+    return pos;
+  }
+
+  /**
+   * Passes over one JSON value of any kind that starts at `pos`, checking it as the tree reader
+   * would, and making nothing of it. Like that reader it keeps no call stack per nesting level.
+   */
+  skipValue(): void {
+    const text = this.text;
+    const inArray = openArrays;
+    let depth = 0;
+    for (;;) {
+      const c = this.skipWhitespace();
+      if (c === QUOTE) {
+        this.skipString();
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        this.pos++;
+        const array = c === OPEN_BRACKET;
+        if (this.skipWhitespace() === (array ? CLOSE_BRACKET : CLOSE_BRACE)) {
+          this.pos++;
+        } else {
+          inArray[depth++] = array;
+          if (!array) this.skipKey();
+          continue;
+        }
+      } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+        this.pos = this.numberEnd();
+      } else if (c === SMALL_T && text.startsWith('true', this.pos)) {
+        this.pos += 4;
+      } else if (c === SMALL_F && text.startsWith('false', this.pos)) {
+        this.pos += 5;
+      } else if (c === SMALL_N && text.startsWith('null', this.pos)) {
+        this.pos += 4;
+      } else {
+        throw UNREAD;
+      }
+      for (;;) {
+        if (depth === 0) return;
+        const array = inArray[depth - 1]!;
+        const next = this.skipWhitespace();
+        if (next === COMMA) {
+          this.pos++;
+          if (!array) this.skipKey();
+          break;
+        }
+        if (next !== (array ? CLOSE_BRACKET : CLOSE_BRACE)) throw UNREAD;
+        this.pos++;
+        depth--;
+      }
+    }
   }
 }
 
-function readNested(reader: DirectReader, field: Field): unknown {
-  if (field.kind === Kind.Any) {
-    const value: JsonValue = reader.readValue();
-    return value === null ? undefined : value;
-  }
+/** Whether each container open in `skipValue` is an array, innermost last. */
+const openArrays: boolean[] = [];
+
+/**
+ * The field of the key whose opening quote is at `pos`, or -1 for a key the table lacks; leaves
+ * `pos` after the key's closing quote. `expected` is the field the key most likely names.
+ */
+function fieldOfKey<T>(reader: DirectReader, table: RecordTable<T>, expected: number): number {
   const text = reader.text;
-  if (field.kind === Kind.Record) {
-    if (text.charCodeAt(reader.pos) !== OPEN_BRACE) throw UNREAD;
-    return readRecord(reader, field.record!);
+  const pos = reader.pos;
+  const quotedKeys = table.quotedKeys;
+  if (expected < quotedKeys.length) {
+    const quoted = quotedKeys[expected]!;
+    if (text.startsWith(quoted, pos)) {
+      reader.pos = pos + quoted.length;
+      return expected;
+    }
   }
-  return readList(reader, field.record!);
+  // The key's closing quote, when it has no escape: compared in place with the keys of its
+  // length and first character.
+  const end = text.indexOf('"', pos + 1);
+  if (end < 0) throw UNREAD;
+  const candidates = table.byShape[keySlot(end - pos - 1, text.charCodeAt(pos + 1))];
+  if (candidates !== undefined) {
+    for (let i = 0; i < candidates.length; i++) {
+      const field = candidates[i]!;
+      if (text.startsWith(quotedKeys[field]!, pos)) {
+        reader.pos = end + 1;
+        return field;
+      }
+    }
+  }
+  // Another key of the table written with an escape, or a key the table lacks.
+  for (let k = pos + 1; k < end; k++) {
+    const c = text.charCodeAt(k);
+    if (c === BACKSLASH) return table.byKey.get(reader.readString()) ?? -1;
+    if (c < SPACE) throw UNREAD;
+  }
+  reader.pos = end + 1;
+  return -1;
 }
 
-/** Reads an array of records whose opening bracket is at `reader.pos`. */
-function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] {
+/**
+ * Stands for a value out of its field's kind, or a record that the tree reader rejects, until a
+ * later value of the same key takes its place: a record or list that holds one is one itself.
+ */
+const WRONG: unique symbol = Symbol('wrong');
+
+/** Passes over a value out of its field's kind, checking it. */
+function wrongValue(reader: DirectReader): typeof WRONG {
+  reader.skipValue();
+  return WRONG;
+}
+
+/** Reads the value of `field`, whose first character `c` is at `pos`. */
+function readField(reader: DirectReader, field: Field, c: number): unknown {
+  const kind = field.kind;
+  if (c === SMALL_N) {
+    // null: absent, for every kind that may be absent.
+    if (!reader.text.startsWith('null', reader.pos)) throw UNREAD;
+    reader.pos += 4;
+    return kind === Kind.RequiredReal ||
+      kind === Kind.RequiredDateTime ||
+      kind === Kind.List ||
+      kind === Kind.Record
+      ? WRONG
+      : undefined;
+  }
+  switch (kind) {
+    case Kind.Text:
+      return c === QUOTE ? reader.readText() : wrongValue(reader);
+    case Kind.Enumeration:
+      // Any value but one of the table's texts is an absent value.
+      if (c === QUOTE) return field.table!.read(reader.readText());
+      reader.skipValue();
+      return undefined;
+    case Kind.RequiredDateTime: {
+      if (c !== QUOTE) return wrongValue(reader);
+      const value = reader.readText();
+      try {
+        return DateTime.parse(value);
+      } catch {
+        return WRONG;
+      }
+    }
+    case Kind.Integer:
+    case Kind.Real:
+    case Kind.RequiredReal:
+      return c === MINUS || (c >= ZERO && c <= NINE)
+        ? readNumber(reader, kind, c)
+        : wrongValue(reader);
+    case Kind.Boolean:
+      if (c === SMALL_T && reader.text.startsWith('true', reader.pos)) {
+        reader.pos += 4;
+        return true;
+      }
+      if (c === SMALL_F && reader.text.startsWith('false', reader.pos)) {
+        reader.pos += 5;
+        return false;
+      }
+      return wrongValue(reader);
+    case Kind.Any:
+      return reader.readValue();
+    case Kind.List:
+      return c === OPEN_BRACKET ? readList(reader, field.record!) : wrongValue(reader);
+    case Kind.Record:
+      return c === OPEN_BRACE ? readRecord(reader, field.record!) : wrongValue(reader);
+  }
+}
+
+/** Reads a number for an integer or real field, converting it as its digits go by. */
+function readNumber(reader: DirectReader, kind: Kind, c: number): unknown {
   const text = reader.text;
-  if (text.charCodeAt(reader.pos) !== OPEN_BRACKET) throw UNREAD;
+  const start = reader.pos;
+  let pos = start;
+  let d = c;
+  if (d === MINUS) d = text.charCodeAt(++pos);
+  let mantissa = 0;
+  let digits = 0;
+  if (d === ZERO) {
+    d = text.charCodeAt(++pos);
+  } else if (d > ZERO && d <= NINE) {
+    do {
+      mantissa = mantissa * 10 + (d - ZERO);
+      digits++;
+      d = text.charCodeAt(++pos);
+    } while (d >= ZERO && d <= NINE && digits < SHORT_RUN);
+    if (d >= ZERO && d <= NINE) {
+      pos = skipDigitRun(text, pos);
+      digits = Infinity;
+      d = text.charCodeAt(pos);
+    }
+  } else {
+    throw UNREAD;
+  }
+  let fraction = 0;
+  if (d === POINT) {
+    d = text.charCodeAt(++pos);
+    if (!(d >= ZERO && d <= NINE)) throw UNREAD;
+    do {
+      mantissa = mantissa * 10 + (d - ZERO);
+      fraction++;
+      d = text.charCodeAt(++pos);
+    } while (d >= ZERO && d <= NINE && fraction < SHORT_RUN);
+    if (d >= ZERO && d <= NINE) {
+      pos = skipDigitRun(text, pos);
+      fraction = Infinity;
+      d = text.charCodeAt(pos);
+    }
+  }
+  let exponent = false;
+  if (d === SMALL_E || d === CAPITAL_E) {
+    exponent = true;
+    d = text.charCodeAt(++pos);
+    if (d === PLUS || d === MINUS) d = text.charCodeAt(++pos);
+    if (!(d >= ZERO && d <= NINE)) throw UNREAD;
+    pos = skipDigitRun(text, pos + 1);
+  }
+  reader.pos = pos;
+  const negative = c === MINUS;
+  if (kind === Kind.Integer) {
+    // An integer field takes no fraction and no exponent, and no integer past 64 bits.
+    if (fraction > 0 || exponent) return WRONG;
+    if (digits <= 15) return negative ? BigInt(-mantissa) : bigintOf(mantissa);
+    return integerFromText(text.slice(start, pos)) ?? WRONG;
+  }
+  if (!exponent && digits + fraction <= 15) {
+    // Both the digits and the power of ten are exact doubles, and a division of two of them is
+    // rounded correctly: the result is the number nearest to the text, which is what Number
+    // gives.
+    const magnitude = mantissa / EXACT_POWERS[fraction]!;
+    return negative ? -magnitude : magnitude;
+  }
+  return +text.slice(start, pos);
+}
+
+/** Reads the record whose opening brace is at `pos`; WRONG where the tree reader rejects it. */
+function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof WRONG {
+  const values = table.values;
+  const fields = table.fields;
+  const count = fields.length;
+  for (let i = 0; i < count; i++) values[i] = undefined;
+  reader.pos++;
+  let c = reader.skipWhitespace();
+  if (c !== CLOSE_BRACE) {
+    let expected = 0;
+    for (;;) {
+      if (c !== QUOTE) throw UNREAD;
+      const field = fieldOfKey(reader, table, expected);
+      if (reader.skipWhitespace() !== COLON) throw UNREAD;
+      reader.pos++;
+      c = reader.skipWhitespace();
+      if (field < 0) {
+        reader.skipValue();
+      } else {
+        // A key written twice keeps its last value, as in the tree.
+        values[field] = readField(reader, fields[field]!, c);
+        expected = field + 1;
+      }
+      c = reader.skipWhitespace();
+      if (c === COMMA) {
+        reader.pos++;
+        c = reader.skipWhitespace();
+      } else if (c === CLOSE_BRACE) {
+        break;
+      } else {
+        throw UNREAD;
+      }
+    }
+  }
+  reader.pos++;
+  const required = table.required;
+  for (let i = 0; i < required.length; i++) {
+    if (values[required[i]!] === undefined) return WRONG;
+  }
+  for (let i = 0; i < count; i++) if (values[i] === WRONG) return WRONG;
+  return table.build(values);
+}
+
+/** Reads an array of records whose opening bracket is at `pos`; WRONG where one is wrong. */
+function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] | typeof WRONG {
   reader.pos++;
   const records: T[] = [];
   if (reader.skipWhitespace() === CLOSE_BRACKET) {
     reader.pos++;
     return records;
   }
+  let wrong = false;
   for (;;) {
-    if (reader.skipWhitespace() !== OPEN_BRACE) throw UNREAD;
-    records.push(readRecord(reader, table));
+    if (reader.skipWhitespace() === OPEN_BRACE) {
+      const record = readRecord(reader, table);
+      if (record === WRONG) wrong = true;
+      else records.push(record);
+    } else {
+      wrongValue(reader);
+      wrong = true;
+    }
     const next = reader.skipWhitespace();
     reader.pos++;
-    if (next === CLOSE_BRACKET) return records;
+    if (next === CLOSE_BRACKET) return wrong ? WRONG : records;
     if (next !== COMMA) throw UNREAD;
-  }
-}
-
-/** Reads the object at `start` as a JSON value, then through the record's exact reader. */
-function readExactly<T>(reader: DirectReader, table: RecordTable<T>, start: number): T {
-  try {
-    reader.pos = start;
-    return table.fromJson(reader.readValue() as JsonObject);
-  } catch {
-    throw new Rejected();
   }
 }
 
 /**
  * Reads a reply whose top level is an array of `table`'s records, or an object that is one;
- * gives undefined where the exact reader of the reply must decide. Plain records are read the
- * way the engine reads fastest unless `way` says otherwise.
+ * gives undefined where the tree reader of the reply must decide.
  */
-export function readReply<T>(
-  text: string,
-  table: RecordTable<T>,
-  top: 'list',
-  way?: Way,
-): T[] | undefined;
-export function readReply<T>(
-  text: string,
-  table: RecordTable<T>,
-  top: 'record',
-  way?: Way,
-): T | undefined;
+export function readReply<T>(text: string, table: RecordTable<T>, top: 'list'): T[] | undefined;
+export function readReply<T>(text: string, table: RecordTable<T>, top: 'record'): T | undefined;
 export function readReply<T>(
   text: string,
   table: RecordTable<T>,
   top: 'list' | 'record',
-  way: Way = ENGINE_WAY,
 ): T | T[] | undefined {
-  const reader = new DirectReader(text, way);
+  const reader = new DirectReader(text);
   try {
     const first = reader.skipWhitespace();
-    let reply: T | T[];
+    let reply: T | T[] | typeof WRONG;
     if (top === 'list') {
+      if (first !== OPEN_BRACKET) return undefined;
       reply = readList(reader, table);
     } else {
       if (first !== OPEN_BRACE) return undefined;
       reply = readRecord(reader, table);
     }
     reader.skipWhitespace();
-    return reader.pos === reader.length ? reply : undefined;
+    return reader.pos === reader.length && reply !== WRONG ? reply : undefined;
   } catch {
     return undefined;
   }

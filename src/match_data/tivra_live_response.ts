@@ -32,9 +32,8 @@ import {
   recordTable,
   requiredReal,
   text,
-  byPosition,
 } from './json_record_tables';
-import { readReply, type Way } from './json_records';
+import { readReply } from './json_records';
 
 /** The sport of an event ("S"). */
 export enum S {
@@ -197,19 +196,16 @@ export class TivraLiveResponse {
 
 // The field tables, in the order of the keys above, for reading a reply straight into records.
 const stateTable = recordTable(
-  State.fromJson,
   [integer('C'), boolean('D'), text('F'), boolean('R'), text('S'), integer('TS')],
-  byPosition(State),
+  State,
 );
 
 const eeTable = recordTable(
-  Ee.fromJson,
   [boolean('B'), requiredReal('C'), text('O'), requiredReal('P'), integer('T')],
-  byPosition(Ee),
+  Ee,
 );
 
 const eventTable = recordTable(
-  TivraLiveResponse.fromJson,
   [
     text('A'),
     text('C'),
@@ -230,7 +226,7 @@ const eventTable = recordTable(
     record('State', stateTable),
     boolean('VE'),
   ],
-  byPosition(TivraLiveResponse),
+  TivraLiveResponse,
 );
 
 /** Decodes a reply the exact way: the generic tree first, then each event from it. */
@@ -248,8 +244,8 @@ export function tivraLiveResponseFromJson(text: string): TivraLiveResponse[] {
 
 /**
  * Reads a reply straight into its records; undefined where the tree reader must decide, as for
- * every reply that it rejects. `way` chooses how plain records are read (for tests).
+ * every reply that it rejects.
  */
-export function readLiveEventsDirectly(text: string, way?: Way): TivraLiveResponse[] | undefined {
-  return readReply(text, eventTable, 'list', way);
+export function readLiveEventsDirectly(text: string): TivraLiveResponse[] | undefined {
+  return readReply(text, eventTable, 'list');
 }
