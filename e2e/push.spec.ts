@@ -242,9 +242,14 @@ for (const [stored, value] of [
   });
 }
 
-test('when its sandbox restarts without the tokens it issued, the app gets a new one and shows the next message', async ({
-  page,
-}) => {
+/**
+ * Opens the app on a second sandbox of its own, shows one message sent before `restart`, and runs
+ * `restart` with that sandbox and the app's token.
+ */
+async function onSecondSandbox(
+  page: Page,
+  restart: (sandbox: SecondSandbox, token: string) => Promise<void>,
+): Promise<void> {
   const console = guardConsole(page);
   const sandbox = await SecondSandbox.start();
   try {
@@ -256,7 +261,17 @@ test('when its sandbox restarts without the tokens it issued, the app gets a new
       .poll(() => sandbox.push(token, message('1', 'Before', 'the restart')), { timeout: 20_000 })
       .toBe(1);
     await expect(slots(page)).toHaveText([/^Before/]);
+    await restart(sandbox, token);
+  } finally {
+    await sandbox.dispose();
+  }
+  console.expectNoneBut();
+}
 
+test('when its sandbox restarts without the tokens it issued, the app gets a new one and shows the next message', async ({
+  page,
+}) => {
+  await onSecondSandbox(page, async (sandbox, token) => {
     await sandbox.restart({ forgetTokens: true });
     const stored = () => page.evaluate(() => localStorage.getItem('fcmTocken'));
     await expect
@@ -280,27 +295,13 @@ test('when its sandbox restarts without the tokens it issued, the app gets a new
       )
       .toBe(1);
     await expect(slots(page)).toHaveText([/^After/, /^Before/]);
-  } finally {
-    await sandbox.dispose();
-  }
-  console.expectNoneBut();
+  });
 });
 
 test('when its sandbox restarts under it, the app connects again and shows the next message', async ({
   page,
 }) => {
-  const console = guardConsole(page);
-  const sandbox = await SecondSandbox.start();
-  try {
-    await sandbox.servePushTo(page);
-    const token = await openApp(page);
-    await page.clock.runFor(SPLASH_MS + 100);
-    await expect(page).toHaveURL(/\/auth-screen$/);
-    await expect
-      .poll(() => sandbox.push(token, message('1', 'Before', 'the restart')), { timeout: 20_000 })
-      .toBe(1);
-    await expect(slots(page)).toHaveText([/^Before/]);
-
+  await onSecondSandbox(page, async (sandbox, token) => {
     await sandbox.restart();
     // The app waits a moment before it connects again, and longer after each attempt that fails.
     await expect
@@ -313,8 +314,5 @@ test('when its sandbox restarts under it, the app connects again and shows the n
       )
       .toBe(1);
     await expect(slots(page)).toHaveText([/^After/, /^Before/]);
-  } finally {
-    await sandbox.dispose();
-  }
-  console.expectNoneBut();
+  });
 });
