@@ -115,105 +115,49 @@ function plainStringEnd(text: string, start: number): number {
   return text.charCodeAt(stop) === QUOTE ? stop : -1;
 }
 
-/** The value of a hexadecimal digit, or -1. */
-function hexDigit(c: number): number {
-  if (c >= ZERO && c <= NINE) return c - ZERO;
-  const lower = c | 0x20;
-  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
-}
-
-/** The character each simple escape stands for, by the code of the letter after the backslash. */
-const SIMPLE_ESCAPES: number[] = new Array<number>(128).fill(-1);
-for (const [letter, code] of [
-  ['"', 0x22],
-  ['\\', 0x5c],
-  ['/', 0x2f],
-  ['b', 0x08],
-  ['f', 0x0c],
-  ['n', 0x0a],
-  ['r', 0x0d],
-  ['t', 0x09],
-] as const) {
-  SIMPLE_ESCAPES[letter.charCodeAt(0)] = code;
-}
-
-/** The code units of a string with escapes, gathered before the string is made of them. */
-const units: number[] = [];
-/** Code units handed to `String.fromCharCode` at once, well within every engine's limit. */
-const UNITS_PER_CALL = 4096;
-
-function stringOfUnits(count: number): string {
-  units.length = count;
-  if (count <= UNITS_PER_CALL) return String.fromCharCode.apply(null, units);
-  let result = '';
-  for (let i = 0; i < count; i += UNITS_PER_CALL) {
-    result += String.fromCharCode.apply(null, units.slice(i, i + UNITS_PER_CALL));
-  }
-  return result;
-}
+/** A character that a plain string cannot hold as it is. */
+const NOT_PLAIN = /["\\\u0000-\u001f]/;
 
 /**
- * The string read before that holds exactly the first `count` units, if any, for a string
- * written with escapes; otherwise the string made of them is kept for next time, unless it holds
- * a character that a plain string cannot (a cached string must read the same written plainly).
+ * The string read before that equals `made`, a string written with escapes, if any; otherwise
+ * `made` is kept for next time, unless it holds a character that a plain string cannot (a
+ * cached string must read the same written plainly).
  */
-function cachedOfUnits(count: number): string | undefined {
-  if (count === 0 || count > MAX_CACHED_LENGTH) return undefined;
-  const slot = (units[0]! * 31 + units[count - 1]! * 7 + count) & CACHE_MASK;
+function cachedOf(made: string): string {
+  const length = made.length;
+  if (length === 0 || length > MAX_CACHED_LENGTH) return made;
+  const slot = (made.charCodeAt(0) * 31 + made.charCodeAt(length - 1) * 7 + length) & CACHE_MASK;
   const cached = stringCache[slot];
-  if (cached !== undefined && cached.length === count) {
-    let k = 0;
-    while (k < count && cached.charCodeAt(k) === units[k]) k++;
-    if (k === count) return cached;
-  }
-  for (let k = 0; k < count; k++) {
-    const unit = units[k]!;
-    if (unit === QUOTE || unit === BACKSLASH || unit < SPACE) return undefined;
-  }
-  const made = stringOfUnits(count);
-  stringCache[slot] = made;
+  if (cached === made) return cached;
+  if (!NOT_PLAIN.test(made)) stringCache[slot] = made;
   return made;
 }
 
 class DirectReader extends JsonReader {
   /**
-   * Reads a string with escapes, whose content starts at `start`: its code units gathered in
-   * one array and made into one string, rather than a string grown piece by piece.
+   * Reads a string with escapes, whose content starts at `start`: the engine's own JSON reader
+   * decodes it, far faster than a loop of ours where the engine interprets (Hermes), and rejects
+   * it as the tree reader would.
    */
   readEscapedText(start: number): string {
     const text = this.text;
-    let pos = start;
-    let count = 0;
+    let end = text.indexOf('"', start);
     for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) break;
-      if (c === BACKSLASH) {
-        const e = text.charCodeAt(pos + 1);
-        if (e === 0x75) {
-          const value =
-            (hexDigit(text.charCodeAt(pos + 2)) << 12) |
-            (hexDigit(text.charCodeAt(pos + 3)) << 8) |
-            (hexDigit(text.charCodeAt(pos + 4)) << 4) |
-            hexDigit(text.charCodeAt(pos + 5));
-          // A digit that is none gives -1, which sets every bit.
-          if (value < 0) throw UNREAD;
-          units[count++] = value;
-          pos += 6;
-        } else {
-          const code = e < 128 ? SIMPLE_ESCAPES[e]! : -1;
-          if (code < 0) throw UNREAD;
-          units[count++] = code;
-          pos += 2;
-        }
-      } else {
-        // Also true past the end, where charCodeAt gives NaN.
-        if (!(c >= SPACE)) throw UNREAD;
-        units[count++] = c;
-        pos++;
-      }
+      if (end < 0) throw UNREAD;
+      // A quote after an odd number of backslashes is part of the string.
+      let k = end - 1;
+      while (text.charCodeAt(k) === BACKSLASH) k--;
+      if ((end - k) % 2 === 1) break;
+      end = text.indexOf('"', end + 1);
     }
-    this.pos = pos + 1;
-    return cachedOfUnits(count) ?? stringOfUnits(count);
+    let made: unknown;
+    try {
+      made = JSON.parse(text.slice(start - 1, end + 1));
+    } catch {
+      throw UNREAD;
+    }
+    this.pos = end + 1;
+    return cachedOf(made as string);
   }
 
   /** Reads the string at `pos`, its opening quote. */
