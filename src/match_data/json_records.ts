@@ -135,6 +135,10 @@ function cachedOf(made: string): string {
 
 class DirectReader extends JsonReader {
   /**
+   * Passes over the whitespace at `pos` and gives the character after it: a single blank is
+   * checked here, a longer run (an indented line) left to a pattern.
+   */
+  /**
    * Reads a string with escapes, whose content starts at `start`: the engine's own JSON reader
    * decodes it, far faster than a loop of ours where the engine interprets (Hermes), and rejects
    * it as the tree reader would.
@@ -457,33 +461,50 @@ function readNumber(reader: DirectReader, kind: Kind, c: number): unknown {
   return +text.slice(start, pos);
 }
 
+/**
+ * The character at `pos`, or the first one after the whitespace there: the test inline, as most
+ * replies have no whitespace between tokens and a call costs more than the test.
+ */
+function nextToken(reader: DirectReader): number {
+  const c = reader.text.charCodeAt(reader.pos);
+  return c > SPACE ? c : reader.skipWhitespace();
+}
+
 /** Reads the record whose opening brace is at `pos`; WRONG where the tree reader rejects it. */
 function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof WRONG {
+  const text = reader.text;
   const values = table.values;
   const fields = table.fields;
   const count = fields.length;
   for (let i = 0; i < count; i++) values[i] = undefined;
+  let wrong = false;
   reader.pos++;
-  let c = reader.skipWhitespace();
+  let c = text.charCodeAt(reader.pos);
+  if (!(c > SPACE)) c = reader.skipWhitespace();
   if (c !== CLOSE_BRACE) {
     let expected = 0;
     for (;;) {
       if (c !== QUOTE) throw UNREAD;
       const field = fieldOfKey(reader, table, expected);
-      if (reader.skipWhitespace() !== COLON) throw UNREAD;
-      reader.pos++;
-      c = reader.skipWhitespace();
+      c = text.charCodeAt(reader.pos);
+      if (!(c > SPACE)) c = reader.skipWhitespace();
+      if (c !== COLON) throw UNREAD;
+      c = text.charCodeAt(++reader.pos);
+      if (!(c > SPACE)) c = reader.skipWhitespace();
       if (field < 0) {
         reader.skipValue();
       } else {
         // A key written twice keeps its last value, as in the tree.
-        values[field] = readField(reader, fields[field]!, c);
+        const value = readField(reader, fields[field]!, c);
+        if (value === WRONG) wrong = true;
+        values[field] = value;
         expected = field + 1;
       }
-      c = reader.skipWhitespace();
+      c = text.charCodeAt(reader.pos);
+      if (!(c > SPACE)) c = reader.skipWhitespace();
       if (c === COMMA) {
-        reader.pos++;
-        c = reader.skipWhitespace();
+        c = text.charCodeAt(++reader.pos);
+        if (!(c > SPACE)) c = reader.skipWhitespace();
       } else if (c === CLOSE_BRACE) {
         break;
       } else {
@@ -496,7 +517,8 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
   for (let i = 0; i < required.length; i++) {
     if (values[required[i]!] === undefined) return WRONG;
   }
-  for (let i = 0; i < count; i++) if (values[i] === WRONG) return WRONG;
+  // A wrong value may have been replaced by a later one of the same key.
+  if (wrong) for (let i = 0; i < count; i++) if (values[i] === WRONG) return WRONG;
   return table.build(values);
 }
 
@@ -504,13 +526,13 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
 function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] | typeof WRONG {
   reader.pos++;
   const records: T[] = [];
-  if (reader.skipWhitespace() === CLOSE_BRACKET) {
+  if (nextToken(reader) === CLOSE_BRACKET) {
     reader.pos++;
     return records;
   }
   let wrong = false;
   for (;;) {
-    if (reader.skipWhitespace() === OPEN_BRACE) {
+    if (nextToken(reader) === OPEN_BRACE) {
       const record = readRecord(reader, table);
       if (record === WRONG) wrong = true;
       else records.push(record);
@@ -518,7 +540,7 @@ function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] | typeof 
       wrongValue(reader);
       wrong = true;
     }
-    const next = reader.skipWhitespace();
+    const next = nextToken(reader);
     reader.pos++;
     if (next === CLOSE_BRACKET) return wrong ? WRONG : records;
     if (next !== COMMA) throw UNREAD;
