@@ -513,10 +513,13 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
   let c = text.charCodeAt(reader.pos);
   if (!(c > SPACE)) c = reader.skipWhitespace();
   if (c !== CLOSE_BRACE) {
-    let expected = 0;
+    // The field whose key came after the last one read, in the last record of this table: a
+    // server writes its keys in one order, whichever it is.
+    const follows = table.follows;
+    let previous = 0;
     for (;;) {
       if (c !== QUOTE) throw UNREAD;
-      const field = fieldOfKey(reader, table, expected);
+      const field = fieldOfKey(reader, table, follows[previous]!);
       c = text.charCodeAt(reader.pos);
       if (!(c > SPACE)) c = reader.skipWhitespace();
       if (c !== COLON) throw UNREAD;
@@ -529,7 +532,8 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
         const value = readField(reader, fields[field]!, c);
         if (value === WRONG) wrong = true;
         values[field] = value;
-        expected = field + 1;
+        follows[previous] = field;
+        previous = field + 1;
       }
       c = text.charCodeAt(reader.pos);
       if (!(c > SPACE)) c = reader.skipWhitespace();
