@@ -2,12 +2,12 @@
  * Reading a feed's reply straight into its records, driven by each record's field table,
  * without building the generic tree of `parseJson` first.
  *
- * Each key is looked up in its record's table (the next key of the table is tried first, as
- * servers mostly write them in that order), so keys may come in any order, and a key the table
- * lacks has its value checked and passed over without anything being made of it. Whitespace may
- * stand between any two tokens; a string is cut straight out of the text unless it holds an
- * escape, and numbers are converted as they are scanned. Fields of kind any are read by
- * `parseJson`'s reader.
+ * Each key is looked up in its record's table (the key that came next in the last record of the
+ * table is tried first, as a server writes its keys in one order), so keys may come in any
+ * order, and a key the table lacks has its value checked and passed over without anything being
+ * made of it. Whitespace may stand between any two tokens; a string is cut straight out of the
+ * text unless it holds an escape (then the engine's JSON reader decodes it), and numbers are
+ * converted as they are scanned. Fields of kind any are read by `parseJson`'s reader.
  *
  * A value out of its field's kind, or a missing field that must be there, marks its record as
  * one the tree reader with the records' `fromJson` rejects (unless a later value of the same key
@@ -178,10 +178,6 @@ class DirectReader extends JsonReader {
     return c;
   }
 
-  /**
-   * Passes over the whitespace at `pos` and gives the character after it: a single blank is
-   * checked here, a longer run (an indented line) left to a pattern.
-   */
   /**
    * Reads a string with escapes, whose content starts at `start`: the engine's own JSON reader
    * decodes it, far faster than a loop of ours where the engine interprets (Hermes), and rejects
