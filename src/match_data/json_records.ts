@@ -136,9 +136,6 @@ function cachedOf(made: string): string {
   return made;
 }
 
-/** The longest run of whitespace kept for comparing whole. */
-const MAX_RUN_LENGTH = 64;
-
 class DirectReader extends JsonReader {
   /**
    * The last run of whitespace longer than one character: an indented reply repeats its runs
@@ -146,8 +143,6 @@ class DirectReader extends JsonReader {
    * loop over its characters.
    */
   lastRun = '';
-  /** Each run of whitespace met, by its length, so that each is cut out of the text once. */
-  readonly runs: string[] = [];
 
   /** Passes over the whitespace at `pos` and gives the character after it. */
   override skipWhitespace(): number {
@@ -165,15 +160,7 @@ class DirectReader extends JsonReader {
     }
     const start = pos;
     while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
-    const length = pos - start;
-    if (length > 1 && length <= MAX_RUN_LENGTH) {
-      const runs = this.runs;
-      const known = runs[length];
-      this.lastRun =
-        known !== undefined && text.startsWith(known, start)
-          ? known
-          : (runs[length] = text.slice(start, pos));
-    }
+    if (pos - start > 1) this.lastRun = text.slice(start, pos);
     this.pos = pos;
     return c;
   }
