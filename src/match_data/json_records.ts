@@ -25,9 +25,6 @@ class Unread extends Error {}
 
 const UNREAD = new Unread('left to the tree reader');
 
-const TAB = 0x09;
-const LF = 0x0a;
-const CR = 0x0d;
 const SPACE = 0x20;
 const QUOTE = 0x22;
 const PLUS = 0x2b;
@@ -137,34 +134,6 @@ function cachedOf(made: string): string {
 }
 
 class DirectReader extends JsonReader {
-  /**
-   * The last run of whitespace longer than one character: an indented reply repeats its runs
-   * (a line break and the indentation of a level), and one compared whole costs less than a
-   * loop over its characters.
-   */
-  lastRun = '';
-
-  /** Passes over the whitespace at `pos` and gives the character after it. */
-  override skipWhitespace(): number {
-    const text = this.text;
-    let pos = this.pos;
-    let c = text.charCodeAt(pos);
-    if (c > SPACE) return c;
-    const run = this.lastRun;
-    if (run !== '' && text.startsWith(run, pos)) {
-      const after = text.charCodeAt(pos + run.length);
-      if (after > SPACE) {
-        this.pos = pos + run.length;
-        return after;
-      }
-    }
-    const start = pos;
-    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
-    if (pos - start > 1) this.lastRun = text.slice(start, pos);
-    this.pos = pos;
-    return c;
-  }
-
   /**
    * Reads a string with escapes, whose content starts at `start`: the engine's own JSON reader
    * decodes it, far faster than a loop of ours where the engine interprets (Hermes), and rejects
