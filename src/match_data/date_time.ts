@@ -16,6 +16,14 @@ const MAX_EPOCH_MS = 100_000_000 * MS_PER_DAY;
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The form servers mostly write, `toISOString`'s: read by position without the general pattern. */
+const UTC_MILLISECONDS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/** The number that the two digits at `at` write. */
+function twoDigits(text: string, at: number): number {
+  return text.charCodeAt(at) * 10 + text.charCodeAt(at + 1) - 528;
+}
+
 export class DateTimeFormatError extends Error {
   override name = 'DateTimeFormatError';
 }
@@ -37,6 +45,19 @@ export class DateTime {
    * form, or names an instant more than 100,000,000 days from the epoch.
    */
   static parse(text: string): DateTime {
+    if (text.length === 24 && UTC_MILLISECONDS.test(text)) {
+      const epochMs = wallClockMs(
+        twoDigits(text, 0) * 100 + twoDigits(text, 2),
+        twoDigits(text, 5),
+        twoDigits(text, 8),
+        twoDigits(text, 11),
+        twoDigits(text, 14),
+        twoDigits(text, 17),
+        twoDigits(text, 20) * 10 + text.charCodeAt(22) - 48,
+      );
+      // Four-digit years, even with fields past their range, lie well within the range.
+      return new DateTime(epochMs, 0, true);
+    }
     const match = DATE_TIME.exec(text);
     if (match === null) throw new DateTimeFormatError('not an ISO 8601 date-time');
     const number = (index: number) => (match[index] === undefined ? 0 : Number(match[index]));

@@ -75,6 +75,11 @@ export interface RecordTable<T> {
   /** The fields that must be there (a missing one rejects the record). */
   readonly required: readonly number[];
   readonly build: (values: FieldValues) => T;
+  /**
+   * The field whose key followed, in the record read last, the start of the record (at 0) or
+   * field i (at i + 1): the key to try first. Table order until a record is read.
+   */
+  readonly follows: number[];
   /** Where its values gather while one is read; tables nest without cycles, so one is enough. */
   readonly values: unknown[];
 }
@@ -150,6 +155,7 @@ export function recordTable<T>(fields: readonly Field[], record: Constructor<T>)
     byKey,
     required,
     build: builder(record, fields.length),
+    follows: Array.from({ length: fields.length + 1 }, (_, i) => i),
     values,
   };
 }

@@ -2,12 +2,12 @@
  * Reading a feed's reply straight into its records, driven by each record's field table,
  * without building the generic tree of `parseJson` first.
  *
- * Each key is looked up in its record's table (the next key of the table is tried first, as
- * servers mostly write them in that order), so keys may come in any order, and a key the table
- * lacks has its value checked and passed over without anything being made of it. Whitespace may
- * stand between any two tokens; a string is cut straight out of the text unless it holds an
- * escape, and numbers are converted as they are scanned. Fields of kind any are read by
- * `parseJson`'s reader.
+ * Each key is looked up in its record's table (the key that came next in the last record of the
+ * table is tried first, as a server writes its keys in one order), so keys may come in any
+ * order, and a key the table lacks has its value checked and passed over without anything being
+ * made of it. Whitespace may stand between any two tokens; a string is cut straight out of the
+ * text unless it holds an escape (then the engine's JSON reader decodes it), and numbers are
+ * converted as they are scanned. Fields of kind any are read by `parseJson`'s reader.
  *
  * A value out of its field's kind, or a missing field that must be there, marks its record as
  * one the tree reader with the records' `fromJson` rejects (unless a later value of the same key
@@ -115,105 +115,49 @@ function plainStringEnd(text: string, start: number): number {
   return text.charCodeAt(stop) === QUOTE ? stop : -1;
 }
 
-/** The value of a hexadecimal digit, or -1. */
-function hexDigit(c: number): number {
-  if (c >= ZERO && c <= NINE) return c - ZERO;
-  const lower = c | 0x20;
-  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
-}
-
-/** The character each simple escape stands for, by the code of the letter after the backslash. */
-const SIMPLE_ESCAPES: number[] = new Array<number>(128).fill(-1);
-for (const [letter, code] of [
-  ['"', 0x22],
-  ['\\', 0x5c],
-  ['/', 0x2f],
-  ['b', 0x08],
-  ['f', 0x0c],
-  ['n', 0x0a],
-  ['r', 0x0d],
-  ['t', 0x09],
-] as const) {
-  SIMPLE_ESCAPES[letter.charCodeAt(0)] = code;
-}
-
-/** The code units of a string with escapes, gathered before the string is made of them. */
-const units: number[] = [];
-/** Code units handed to `String.fromCharCode` at once, well within every engine's limit. */
-const UNITS_PER_CALL = 4096;
-
-function stringOfUnits(count: number): string {
-  units.length = count;
-  if (count <= UNITS_PER_CALL) return String.fromCharCode.apply(null, units);
-  let result = '';
-  for (let i = 0; i < count; i += UNITS_PER_CALL) {
-    result += String.fromCharCode.apply(null, units.slice(i, i + UNITS_PER_CALL));
-  }
-  return result;
-}
+/** A character that a plain string cannot hold as it is. */
+const NOT_PLAIN = /["\\\u0000-\u001f]/;
 
 /**
- * The string read before that holds exactly the first `count` units, if any, for a string
- * written with escapes; otherwise the string made of them is kept for next time, unless it holds
- * a character that a plain string cannot (a cached string must read the same written plainly).
+ * The string read before that equals `made`, a string written with escapes, if any; otherwise
+ * `made` is kept for next time, unless it holds a character that a plain string cannot (a
+ * cached string must read the same written plainly).
  */
-function cachedOfUnits(count: number): string | undefined {
-  if (count === 0 || count > MAX_CACHED_LENGTH) return undefined;
-  const slot = (units[0]! * 31 + units[count - 1]! * 7 + count) & CACHE_MASK;
+function cachedOf(made: string): string {
+  const length = made.length;
+  if (length === 0 || length > MAX_CACHED_LENGTH) return made;
+  const slot = (made.charCodeAt(0) * 31 + made.charCodeAt(length - 1) * 7 + length) & CACHE_MASK;
   const cached = stringCache[slot];
-  if (cached !== undefined && cached.length === count) {
-    let k = 0;
-    while (k < count && cached.charCodeAt(k) === units[k]) k++;
-    if (k === count) return cached;
-  }
-  for (let k = 0; k < count; k++) {
-    const unit = units[k]!;
-    if (unit === QUOTE || unit === BACKSLASH || unit < SPACE) return undefined;
-  }
-  const made = stringOfUnits(count);
-  stringCache[slot] = made;
+  if (cached === made) return cached;
+  if (!NOT_PLAIN.test(made)) stringCache[slot] = made;
   return made;
 }
 
 class DirectReader extends JsonReader {
   /**
-   * Reads a string with escapes, whose content starts at `start`: its code units gathered in
-   * one array and made into one string, rather than a string grown piece by piece.
+   * Reads a string with escapes, whose content starts at `start`: the engine's own JSON reader
+   * decodes it, far faster than a loop of ours where the engine interprets (Hermes), and rejects
+   * it as the tree reader would.
    */
   readEscapedText(start: number): string {
     const text = this.text;
-    let pos = start;
-    let count = 0;
+    let end = text.indexOf('"', start);
     for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) break;
-      if (c === BACKSLASH) {
-        const e = text.charCodeAt(pos + 1);
-        if (e === 0x75) {
-          const value =
-            (hexDigit(text.charCodeAt(pos + 2)) << 12) |
-            (hexDigit(text.charCodeAt(pos + 3)) << 8) |
-            (hexDigit(text.charCodeAt(pos + 4)) << 4) |
-            hexDigit(text.charCodeAt(pos + 5));
-          // A digit that is none gives -1, which sets every bit.
-          if (value < 0) throw UNREAD;
-          units[count++] = value;
-          pos += 6;
-        } else {
-          const code = e < 128 ? SIMPLE_ESCAPES[e]! : -1;
-          if (code < 0) throw UNREAD;
-          units[count++] = code;
-          pos += 2;
-        }
-      } else {
-        // Also true past the end, where charCodeAt gives NaN.
-        if (!(c >= SPACE)) throw UNREAD;
-        units[count++] = c;
-        pos++;
-      }
+      if (end < 0) throw UNREAD;
+      // A quote after an odd number of backslashes is part of the string.
+      let k = end - 1;
+      while (text.charCodeAt(k) === BACKSLASH) k--;
+      if ((end - k) % 2 === 1) break;
+      end = text.indexOf('"', end + 1);
     }
-    this.pos = pos + 1;
-    return cachedOfUnits(count) ?? stringOfUnits(count);
+    let made: unknown;
+    try {
+      made = JSON.parse(text.slice(start - 1, end + 1));
+    } catch {
+      throw UNREAD;
+    }
+    this.pos = end + 1;
+    return cachedOf(made as string);
   }
 
   /** Reads the string at `pos`, its opening quote. */
@@ -513,33 +457,54 @@ function readNumber(reader: DirectReader, kind: Kind, c: number): unknown {
   return +text.slice(start, pos);
 }
 
+/**
+ * The character at `pos`, or the first one after the whitespace there: the test inline, as most
+ * replies have no whitespace between tokens and a call costs more than the test.
+ */
+function nextToken(reader: DirectReader): number {
+  const c = reader.text.charCodeAt(reader.pos);
+  return c > SPACE ? c : reader.skipWhitespace();
+}
+
 /** Reads the record whose opening brace is at `pos`; WRONG where the tree reader rejects it. */
 function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof WRONG {
+  const text = reader.text;
   const values = table.values;
   const fields = table.fields;
   const count = fields.length;
   for (let i = 0; i < count; i++) values[i] = undefined;
+  let wrong = false;
   reader.pos++;
-  let c = reader.skipWhitespace();
+  let c = text.charCodeAt(reader.pos);
+  if (!(c > SPACE)) c = reader.skipWhitespace();
   if (c !== CLOSE_BRACE) {
-    let expected = 0;
+    // The field whose key came after the last one read, in the last record of this table: a
+    // server writes its keys in one order, whichever it is.
+    const follows = table.follows;
+    let previous = 0;
     for (;;) {
       if (c !== QUOTE) throw UNREAD;
-      const field = fieldOfKey(reader, table, expected);
-      if (reader.skipWhitespace() !== COLON) throw UNREAD;
-      reader.pos++;
-      c = reader.skipWhitespace();
+      const field = fieldOfKey(reader, table, follows[previous]!);
+      c = text.charCodeAt(reader.pos);
+      if (!(c > SPACE)) c = reader.skipWhitespace();
+      if (c !== COLON) throw UNREAD;
+      c = text.charCodeAt(++reader.pos);
+      if (!(c > SPACE)) c = reader.skipWhitespace();
       if (field < 0) {
         reader.skipValue();
       } else {
         // A key written twice keeps its last value, as in the tree.
-        values[field] = readField(reader, fields[field]!, c);
-        expected = field + 1;
+        const value = readField(reader, fields[field]!, c);
+        if (value === WRONG) wrong = true;
+        values[field] = value;
+        follows[previous] = field;
+        previous = field + 1;
       }
-      c = reader.skipWhitespace();
+      c = text.charCodeAt(reader.pos);
+      if (!(c > SPACE)) c = reader.skipWhitespace();
       if (c === COMMA) {
-        reader.pos++;
-        c = reader.skipWhitespace();
+        c = text.charCodeAt(++reader.pos);
+        if (!(c > SPACE)) c = reader.skipWhitespace();
       } else if (c === CLOSE_BRACE) {
         break;
       } else {
@@ -552,7 +517,8 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
   for (let i = 0; i < required.length; i++) {
     if (values[required[i]!] === undefined) return WRONG;
   }
-  for (let i = 0; i < count; i++) if (values[i] === WRONG) return WRONG;
+  // A wrong value may have been replaced by a later one of the same key.
+  if (wrong) for (let i = 0; i < count; i++) if (values[i] === WRONG) return WRONG;
   return table.build(values);
 }
 
@@ -560,13 +526,13 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
 function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] | typeof WRONG {
   reader.pos++;
   const records: T[] = [];
-  if (reader.skipWhitespace() === CLOSE_BRACKET) {
+  if (nextToken(reader) === CLOSE_BRACKET) {
     reader.pos++;
     return records;
   }
   let wrong = false;
   for (;;) {
-    if (reader.skipWhitespace() === OPEN_BRACE) {
+    if (nextToken(reader) === OPEN_BRACE) {
       const record = readRecord(reader, table);
       if (record === WRONG) wrong = true;
       else records.push(record);
@@ -574,7 +540,7 @@ function readList<T>(reader: DirectReader, table: RecordTable<T>): T[] | typeof 
       wrongValue(reader);
       wrong = true;
     }
-    const next = reader.skipWhitespace();
+    const next = nextToken(reader);
     reader.pos++;
     if (next === CLOSE_BRACKET) return wrong ? WRONG : records;
     if (next !== COMMA) throw UNREAD;
