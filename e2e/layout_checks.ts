@@ -43,6 +43,12 @@ export function overflowsOnPage(page: Page): Promise<string[]> {
 
       for (const element of Array.from(document.body.querySelectorAll('*'))) {
         if (!(element instanceof HTMLElement)) continue;
+        // A turning progress ring and the box it turns in are no layout: its corners sweep
+        // past the box as it goes round.
+        const ring = '[role="progressbar"]';
+        if (element.closest(ring) || element.querySelector(`:scope > ${ring}`)) {
+          continue;
+        }
         const rect = element.getBoundingClientRect();
         if (rect.width === 0 || rect.height === 0 || !shown(element)) continue;
         const style = getComputedStyle(element);
