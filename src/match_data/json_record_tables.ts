@@ -66,6 +66,14 @@ export interface RecordTable<T> {
   /** Each key with its quotes, as a plain key is written. */
   readonly quotedKeys: readonly string[];
   /**
+   * Each key as the reply read last wrote it after the member before: the comma, the
+   * whitespace after it, the quoted key, the colon and the whitespace after that, all tested at
+   * once. Compact until a reply shows its whitespace (`learnMemberGaps`).
+   */
+  readonly memberStarts: string[];
+  /** The whitespace after a member's comma and after a key's colon that `memberStarts` holds. */
+  readonly memberGaps: [afterComma: string, afterColon: string];
+  /**
    * The fields whose key has a given length and first character, by `keySlot`: the few keys
    * one of them may be, each checked in place without cutting the key out of the text.
    */
@@ -151,6 +159,8 @@ export function recordTable<T>(fields: readonly Field[], record: Constructor<T>)
     fields,
     kinds: fields.map((field) => field.kind),
     quotedKeys: fields.map((field) => JSON.stringify(field.key)),
+    memberStarts: fields.map((field) => `,${JSON.stringify(field.key)}:`),
+    memberGaps: ['', ''],
     byShape: Array.from({ length: 32 << 7 }, (_, slot) => byShape[slot]),
     byKey,
     required,
@@ -158,4 +168,23 @@ export function recordTable<T>(fields: readonly Field[], record: Constructor<T>)
     follows: Array.from({ length: fields.length + 1 }, (_, i) => i),
     values,
   };
+}
+
+/** The longest whitespace that `memberStarts` takes in: an indentation, not a run of filler. */
+const MAX_GAP = 64;
+
+/**
+ * Takes in the whitespace of a member read the slow way: when it differs from what `table`
+ * expects, the table expects this writer's, so that its next members are tested whole.
+ */
+export function learnMemberGaps<T>(table: RecordTable<T>, afterComma: string, afterColon: string) {
+  const gaps = table.memberGaps;
+  if (gaps[0] === afterComma && gaps[1] === afterColon) return;
+  if (afterComma.length > MAX_GAP || afterColon.length > MAX_GAP) return;
+  gaps[0] = afterComma;
+  gaps[1] = afterColon;
+  const starts = table.memberStarts;
+  for (let i = 0; i < starts.length; i++) {
+    starts[i] = `,${afterComma}${table.quotedKeys[i]!}:${afterColon}`;
+  }
 }

@@ -18,7 +18,13 @@
 import { DateTime } from './date_time';
 import { JsonReader } from './json';
 import { integerFromText, SMALL_INTEGERS } from './json_fields';
-import { keySlot, Kind, type Field, type RecordTable } from './json_record_tables';
+import {
+  keySlot,
+  Kind,
+  learnMemberGaps,
+  type Field,
+  type RecordTable,
+} from './json_record_tables';
 
 /** A reply that the direct reader leaves to the tree reader. */
 class Unread extends Error {}
@@ -95,6 +101,12 @@ declare const HermesInternal: object | undefined;
  * that compiles our code runs the loop fastest, one that interprets it (Hermes) the pattern.
  */
 const CHECKED_BY_LOOP = typeof HermesInternal === 'object' ? 0 : SHORT_RUN;
+/**
+ * Whether a member is tested whole, from its comma to its value, against the way the last one
+ * was written: one call in place of a test per character, which is what counts where the engine
+ * interprets our code (Hermes); one that compiles it runs the tests per character faster.
+ */
+const WHOLE_MEMBERS = typeof HermesInternal === 'object';
 /** A run of characters that a string holds as they are. */
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
@@ -286,9 +298,20 @@ const openArrays: boolean[] = [];
 
 /**
  * The field of the key whose opening quote is at `pos`, or -1 for a key the table lacks; leaves
- * `pos` after the key's closing quote. `expected` is the field the key most likely names.
+ * `pos` after the colon that follows the key. `expected` is the field the key most likely names.
  */
 function fieldOfKey<T>(reader: DirectReader, table: RecordTable<T>, expected: number): number {
+  const field = keyField(reader, table, expected);
+  const text = reader.text;
+  let c = text.charCodeAt(reader.pos);
+  if (!(c > SPACE)) c = reader.skipWhitespace();
+  if (c !== COLON) throw UNREAD;
+  reader.pos++;
+  return field;
+}
+
+/** The field of the key whose opening quote is at `pos`, as `fieldOfKey`; leaves `pos` after it. */
+function keyField<T>(reader: DirectReader, table: RecordTable<T>, expected: number): number {
   const text = reader.text;
   const pos = reader.pos;
   const quotedKeys = table.quotedKeys;
@@ -481,14 +504,12 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
     // The field whose key came after the last one read, in the last record of this table: a
     // server writes its keys in one order, whichever it is.
     const follows = table.follows;
+    const memberStarts = table.memberStarts;
     let previous = 0;
+    if (c !== QUOTE) throw UNREAD;
+    let field = fieldOfKey(reader, table, follows[0]!);
     for (;;) {
-      if (c !== QUOTE) throw UNREAD;
-      const field = fieldOfKey(reader, table, follows[previous]!);
       c = text.charCodeAt(reader.pos);
-      if (!(c > SPACE)) c = reader.skipWhitespace();
-      if (c !== COLON) throw UNREAD;
-      c = text.charCodeAt(++reader.pos);
       if (!(c > SPACE)) c = reader.skipWhitespace();
       if (field < 0) {
         reader.skipValue();
@@ -501,10 +522,40 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
         previous = field + 1;
       }
       c = text.charCodeAt(reader.pos);
-      if (!(c > SPACE)) c = reader.skipWhitespace();
+      if (c === COMMA && WHOLE_MEMBERS) {
+        // Most often the key that came next last time, written as in the last member.
+        const expected = follows[previous]!;
+        const start = expected < count ? memberStarts[expected]! : undefined;
+        if (start !== undefined && text.startsWith(start, reader.pos)) {
+          reader.pos += start.length;
+          field = expected;
+          continue;
+        }
+      } else if (!(c > SPACE)) {
+        c = reader.skipWhitespace();
+      }
       if (c === COMMA) {
-        c = text.charCodeAt(++reader.pos);
+        const afterComma = ++reader.pos;
+        c = text.charCodeAt(afterComma);
         if (!(c > SPACE)) c = reader.skipWhitespace();
+        if (c !== QUOTE) throw UNREAD;
+        const keyStart = reader.pos;
+        field = keyField(reader, table, follows[previous]!);
+        if (text.charCodeAt(reader.pos) !== COLON) {
+          // Whitespace before the colon: no writer does that to every member.
+          if (reader.skipWhitespace() !== COLON) throw UNREAD;
+          reader.pos++;
+        } else if (field >= 0 && WHOLE_MEMBERS) {
+          const afterColon = ++reader.pos;
+          if (!(text.charCodeAt(afterColon) > SPACE)) reader.skipWhitespace();
+          learnMemberGaps(
+            table,
+            text.slice(afterComma, keyStart),
+            text.slice(afterColon, reader.pos),
+          );
+        } else {
+          reader.pos++;
+        }
       } else if (c === CLOSE_BRACE) {
         break;
       } else {

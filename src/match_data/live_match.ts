@@ -103,14 +103,12 @@ function chooseByNumber(
   dated: readonly { event: TivraLiveResponse; digits: string }[],
   now: number,
 ): LiveChoice {
-  const started: { event: TivraLiveResponse; start: number }[] = [];
+  const earliest = new Earliest<number>((x, y) => x < y);
   for (const { event, digits } of dated) {
     const start = +digits;
-    if (now - start * 10 > 0) started.push({ event, start });
+    if (now - start * 10 > 0) earliest.add(event, start);
   }
-  // Array sort is stable: events with the same start keep the reply's order.
-  started.sort((x, y) => x.start - y.start);
-  return choose(started, (start) => BigInt(now - start * 10));
+  return earliest.choice((start) => BigInt(now - start * 10));
 }
 
 function chooseByBigint(
@@ -118,39 +116,55 @@ function chooseByBigint(
   nowMs: number,
 ): LiveChoice {
   const now = BigInt(Math.floor(nowMs));
-  const started: { event: TivraLiveResponse; start: bigint }[] = [];
+  const earliest = new Earliest<bigint>((x, y) => x < y);
   for (const { event, digits } of dated) {
     const start = BigInt(digits);
-    if (now - start * 10n > 0n) started.push({ event, start });
+    if (now - start * 10n > 0n) earliest.add(event, start);
   }
-  started.sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
-  return choose(started, (start) => now - start * 10n);
+  return earliest.choice((start) => now - start * 10n);
 }
 
-/** The first of the started events, in order of start, with both names and a score. */
-function choose<T>(
-  started: readonly { event: TivraLiveResponse; start: T }[],
-  elapsedMs: (start: T) => bigint,
-): LiveChoice {
-  const chosen = started.find(
-    ({ event }) => present(event.a) && present(event.h) && present(event.state.f),
-  );
-  if (chosen === undefined) {
-    throw new Error(
-      started.length === 0
-        ? 'Live feed: no match has started'
-        : 'Live feed: no started match has both team names and a score',
-    );
+/**
+ * The first of the started events in order of start, and the first of them with both names and
+ * a score, found as the events go by: in a stable sort by start, the first of a kind is the one
+ * with the smallest start that came first in the reply, so no list is sorted.
+ */
+class Earliest<T> {
+  private first: { event: TivraLiveResponse; start: T } | undefined;
+  private chosen: { event: TivraLiveResponse; start: T } | undefined;
+
+  constructor(private readonly before: (x: T, y: T) => boolean) {}
+
+  add(event: TivraLiveResponse, start: T): void {
+    if (this.first === undefined || this.before(start, this.first.start)) {
+      this.first = { event, start };
+    }
+    if (
+      (this.chosen === undefined || this.before(start, this.chosen.start)) &&
+      present(event.a) &&
+      present(event.h) &&
+      present(event.state.f)
+    ) {
+      this.chosen = { event, start };
+    }
   }
-  return {
-    first: started[0]!.event,
-    match: new MatchModel({
-      homeLogoUrl: '',
-      guestLogoUrl: '',
-      homeName: chosen.event.a,
-      guestName: chosen.event.h,
-      score: chosen.event.state.f,
-      timeText: minutesText(elapsedMs(chosen.start)),
-    }),
-  };
+
+  choice(elapsedMs: (start: T) => bigint): LiveChoice {
+    const { first, chosen } = this;
+    if (first === undefined) throw new Error('Live feed: no match has started');
+    if (chosen === undefined) {
+      throw new Error('Live feed: no started match has both team names and a score');
+    }
+    return {
+      first: first.event,
+      match: new MatchModel({
+        homeLogoUrl: '',
+        guestLogoUrl: '',
+        homeName: chosen.event.a,
+        guestName: chosen.event.h,
+        score: chosen.event.state.f,
+        timeText: minutesText(elapsedMs(chosen.start)),
+      }),
+    };
+  }
 }
