@@ -18,13 +18,7 @@
 import { DateTime } from './date_time';
 import { JsonReader } from './json';
 import { integerFromText, SMALL_INTEGERS } from './json_fields';
-import {
-  keySlot,
-  Kind,
-  learnMemberGaps,
-  type Field,
-  type RecordTable,
-} from './json_record_tables';
+import { keySlot, Kind, learnMemberGaps, type Field, type RecordTable } from './json_record_tables';
 
 /** A reply that the direct reader leaves to the tree reader. */
 class Unread extends Error {}
