@@ -13,81 +13,11 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { transformSync, type TransformOptions } from '@babel/core';
-import { buildSync } from 'esbuild';
-
+import { bundle } from './bundle';
 import type { AllocationRow, Figure, Row, SuiteResult } from './suite';
 
 const HERMES_PACKAGE = 'hermes-engine-cli@0.12.0';
 const workDir = mkdtempSync(path.join(tmpdir(), 'goalorix-bench-'));
-
-/** Resolves a package as the app's own build does: babel-preset-expo comes with expo. */
-function resolveFrom(owner: string, request: string): string {
-  return require.resolve(request, {
-    paths: [path.dirname(require.resolve(`${owner}/package.json`))],
-  });
-}
-
-/**
- * The suite as one script for `engine`. esbuild resolves the modules and strips the types: a
- * typed field without a value emits nothing, as in the app's Babel build, and a field with one
- * is an assignment in the constructor (for the app's records, which have no setters, the same
- * as the field that the phone's Hermes defines).
- *
- * Node runs esbuild's output. For Hermes the output then goes through the app's own transform,
- * babel-preset-expo as Metro calls it for a Hermes release build, so that Hermes times the code
- * the app's export ships: destructuring, block scoping and async functions lowered as on the
- * phone, classes kept. The Hermes CLI here (0.12) cannot run classes, which the preset leaves to
- * the phone's Hermes, so they alone are lowered further, without call checks (a class called
- * without `new` is an error that valid code never makes, and a real class checks it natively).
- */
-function bundle(engine: string, target: 'node' | 'hermes' = 'node'): string {
-  const result = buildSync({
-    entryPoints: [path.join(__dirname, 'entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'neutral',
-    mainFields: ['module', 'main'],
-    // For Node, lowers what an older engine lacks; for Hermes, nothing: the preset does that.
-    target: target === 'node' ? 'es2019' : 'esnext',
-    define: { ENGINE: JSON.stringify(engine), __DEV__: 'false' },
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-    logLevel: 'error',
-  });
-  const source = result.outputFiles[0]!.text;
-  if (target === 'node') return source;
-  const shipped = transformSync(source, {
-    babelrc: false,
-    configFile: false,
-    filename: path.join(__dirname, 'entry.bundle.js'),
-    sourceType: 'script',
-    compact: false,
-    caller: {
-      name: 'metro',
-      bundler: 'metro',
-      platform: 'android',
-      engine: 'hermes',
-      isDev: false,
-      isServer: false,
-    } as TransformOptions['caller'],
-    // The preset's helpers inline, since one script can require nothing.
-    presets: [[resolveFrom('expo', 'babel-preset-expo'), { enableBabelRuntime: false }]],
-  })!.code!;
-  return transformSync(shipped, {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    compact: false,
-    assumptions: {
-      noClassCalls: true,
-      setPublicClassFields: true,
-      superIsCallableConstructor: true,
-      constantSuper: true,
-    },
-    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
-  })!.code!;
-}
 
 /** Runs a bundle and returns its figures, echoing every other line it prints. */
 function run(command: string, args: string[]): SuiteResult {
@@ -205,60 +135,69 @@ function allocationGoal(name: string, rows: readonly AllocationRow[]): void {
   );
 }
 
-console.log(
-  'Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids above 2^53) and the matches of a day,',
-);
-console.log(
-  'each as the sandbox writes it and as other servers write it, at 1,000 and 5,000 items.',
-);
-console.log(
-  'Every variant is checked against the sandbox form, field by field, before it is timed.\n',
-);
+const entry = path.join(__dirname, 'entry.ts');
 
-// Node twice: with the heap as the other samples leave it, as earlier figures were taken, and
-// with a full collection before each sample. Ours comes out markedly worse against JSON.parse
-// in the second, so both are shown and judged.
-const nodeFile = path.join(workDir, 'node.js');
-writeFileSync(nodeFile, bundle(`Node ${process.version}`));
-engineGoals('Node', run(process.execPath, [nodeFile]), 1.5, 1.8);
-console.log('');
-// Allocation in a Node of its own, whose young generation holds a whole decode uncollected.
-allocationGoal(
-  'Node',
-  run(process.execPath, [
-    '--expose-gc',
-    '--min-semi-space-size=256',
-    '--max-semi-space-size=256',
-    nodeFile,
-    '--allocation',
-  ]).allocation,
-);
-console.log('');
-engineGoals(
-  'Node, collected before each sample',
-  run(process.execPath, ['--expose-gc', nodeFile]),
-  1.8,
-  1.8,
-);
+async function main(): Promise<void> {
+  console.log(
+    'Decoding live feeds (mostly Cyrillic text, reals such as 2.0, ids above 2^53) and the matches of a day,',
+  );
+  console.log(
+    'each as the sandbox writes it and as other servers write it, at 1,000 and 5,000 items.',
+  );
+  console.log(
+    'Every variant is checked against the sandbox form, field by field, before it is timed.\n',
+  );
 
-if (!process.argv.includes('--node-only')) {
-  const hermes = hermesBinary();
-  if (hermes === undefined) {
-    console.log('\nHermes: not available here, skipped.');
-  } else {
-    const hermesFile = path.join(workDir, 'hermes.js');
-    writeFileSync(hermesFile, bundle(`Hermes (${HERMES_PACKAGE}, -O)`, 'hermes'));
-    console.log('');
-    const hermesResults = run(hermes, ['-O', hermesFile]);
-    engineGoals('Hermes', hermesResults, 6, 7);
-    const phone = hermesResults.phone!;
-    const fromBytes = phone.figures['native bytes']!;
-    goal(
-      `Hermes, ${phone.items.toLocaleString('en-US')} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
-      fromBytes.ratio <= 7,
-    );
+  // Node twice: with the heap as the other samples leave it, as earlier figures were taken, and
+  // with a full collection before each sample. Ours comes out markedly worse against JSON.parse
+  // in the second, so both are shown and judged.
+  const nodeFile = path.join(workDir, 'node.js');
+  writeFileSync(nodeFile, await bundle(entry, `Node ${process.version}`));
+  engineGoals('Node', run(process.execPath, [nodeFile]), 1.5, 1.8);
+  console.log('');
+  // Allocation in a Node of its own, whose young generation holds a whole decode uncollected.
+  allocationGoal(
+    'Node',
+    run(process.execPath, [
+      '--expose-gc',
+      '--min-semi-space-size=256',
+      '--max-semi-space-size=256',
+      nodeFile,
+      '--allocation',
+    ]).allocation,
+  );
+  console.log('');
+  engineGoals(
+    'Node, collected before each sample',
+    run(process.execPath, ['--expose-gc', nodeFile]),
+    1.8,
+    1.8,
+  );
+
+  if (!process.argv.includes('--node-only')) {
+    const hermes = hermesBinary();
+    if (hermes === undefined) {
+      console.log('\nHermes: not available here, skipped.');
+    } else {
+      const hermesFile = path.join(workDir, 'hermes.js');
+      writeFileSync(hermesFile, await bundle(entry, `Hermes (${HERMES_PACKAGE}, -O)`, 'hermes'));
+      console.log('');
+      const hermesResults = run(hermes, ['-O', hermesFile]);
+      engineGoals('Hermes', hermesResults, 6, 7);
+      const phone = hermesResults.phone!;
+      const fromBytes = phone.figures['native bytes']!;
+      goal(
+        `Hermes, ${phone.items.toLocaleString('en-US')} items: getLive from the bytes of Expo's fetch ${ratio(fromBytes)} JSON.parse of the text (goal: at most 7×)`,
+        fromBytes.ratio <= 7,
+      );
+    }
   }
+
+  console.log('\nGoals:');
+  for (const { text, met } of goals) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${text}`);
 }
 
-console.log('\nGoals:');
-for (const { text, met } of goals) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${text}`);
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -20,6 +20,22 @@ import { JsonReader } from './json';
 import { integerFromText, SMALL_INTEGERS } from './json_fields';
 import { keySlot, Kind, learnMemberGaps, type Field, type RecordTable } from './json_record_tables';
 
+// The reader's inner loop reads these for every value. On the phone each use of an import goes
+// through its module's exports object (and each enum member through its enum object), so they are
+// read into this module's own constants once.
+const TEXT = Kind.Text;
+const INTEGER = Kind.Integer;
+const REAL = Kind.Real;
+const REQUIRED_REAL = Kind.RequiredReal;
+const BOOLEAN = Kind.Boolean;
+const ENUMERATION = Kind.Enumeration;
+const REQUIRED_DATE_TIME = Kind.RequiredDateTime;
+const ANY = Kind.Any;
+const LIST = Kind.List;
+const RECORD = Kind.Record;
+const smallIntegers = SMALL_INTEGERS;
+const bigintOfText = integerFromText;
+
 /** A reply that the direct reader leaves to the tree reader. */
 class Unread extends Error {}
 
@@ -75,11 +91,11 @@ const stringCache: (string | undefined)[] = new Array<string | undefined>(CACHE_
 
 /** Integers read before (minutes, timestamps, outcome numbers), each with its bigint. */
 const integerNumbers: number[] = new Array<number>(CACHE_MASK + 1).fill(-1);
-const integerValues: bigint[] = new Array<bigint>(CACHE_MASK + 1).fill(SMALL_INTEGERS[0]!);
+const integerValues: bigint[] = new Array<bigint>(CACHE_MASK + 1).fill(smallIntegers[0]!);
 
 /** The bigint of a safe non-negative integer. */
 function bigintOf(value: number): bigint {
-  if (value < 100) return SMALL_INTEGERS[value]!;
+  if (value < 100) return smallIntegers[value]!;
   const slot = value & CACHE_MASK;
   if (integerNumbers[slot] === value) return integerValues[slot]!;
   const integer = BigInt(value);
@@ -359,22 +375,19 @@ function readField(reader: DirectReader, field: Field, c: number): unknown {
     // null: absent, for every kind that may be absent.
     if (!reader.text.startsWith('null', reader.pos)) throw UNREAD;
     reader.pos += 4;
-    return kind === Kind.RequiredReal ||
-      kind === Kind.RequiredDateTime ||
-      kind === Kind.List ||
-      kind === Kind.Record
+    return kind === REQUIRED_REAL || kind === REQUIRED_DATE_TIME || kind === LIST || kind === RECORD
       ? WRONG
       : undefined;
   }
   switch (kind) {
-    case Kind.Text:
+    case TEXT:
       return c === QUOTE ? reader.readText() : wrongValue(reader);
-    case Kind.Enumeration:
+    case ENUMERATION:
       // Any value but one of the table's texts is an absent value.
       if (c === QUOTE) return field.table!.read(reader.readText());
       reader.skipValue();
       return undefined;
-    case Kind.RequiredDateTime: {
+    case REQUIRED_DATE_TIME: {
       if (c !== QUOTE) return wrongValue(reader);
       const value = reader.readText();
       try {
@@ -383,13 +396,13 @@ function readField(reader: DirectReader, field: Field, c: number): unknown {
         return WRONG;
       }
     }
-    case Kind.Integer:
-    case Kind.Real:
-    case Kind.RequiredReal:
+    case INTEGER:
+    case REAL:
+    case REQUIRED_REAL:
       return c === MINUS || (c >= ZERO && c <= NINE)
         ? readNumber(reader, kind, c)
         : wrongValue(reader);
-    case Kind.Boolean:
+    case BOOLEAN:
       if (c === SMALL_T && reader.text.startsWith('true', reader.pos)) {
         reader.pos += 4;
         return true;
@@ -399,11 +412,11 @@ function readField(reader: DirectReader, field: Field, c: number): unknown {
         return false;
       }
       return wrongValue(reader);
-    case Kind.Any:
+    case ANY:
       return reader.readValue();
-    case Kind.List:
+    case LIST:
       return c === OPEN_BRACKET ? readList(reader, field.record!) : wrongValue(reader);
-    case Kind.Record:
+    case RECORD:
       return c === OPEN_BRACE ? readRecord(reader, field.record!) : wrongValue(reader);
   }
 }
@@ -458,11 +471,11 @@ function readNumber(reader: DirectReader, kind: Kind, c: number): unknown {
   }
   reader.pos = pos;
   const negative = c === MINUS;
-  if (kind === Kind.Integer) {
+  if (kind === INTEGER) {
     // An integer field takes no fraction and no exponent, and no integer past 64 bits.
     if (fraction > 0 || exponent) return WRONG;
     if (digits <= 15) return negative ? BigInt(-mantissa) : bigintOf(mantissa);
-    return integerFromText(text.slice(start, pos)) ?? WRONG;
+    return bigintOfText(text.slice(start, pos)) ?? WRONG;
   }
   if (!exponent && digits + fraction <= 15) {
     // Both the digits and the power of ten are exact doubles, and a division of two of them is
