@@ -5,5 +5,4 @@
  */
 (globalThis as { HermesInternal?: object }).HermesInternal = {};
 // Loaded only now, so that the reader sees the engine above when its module starts.
-
 require('./json_records.test');

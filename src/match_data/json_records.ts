@@ -5,7 +5,9 @@
  * Each key is looked up in its record's table (the key that came next in the last record of the
  * table is tried first, as a server writes its keys in one order), so keys may come in any
  * order, and a key the table lacks has its value checked and passed over without anything being
- * made of it. Whitespace may stand between any two tokens; a string is cut straight out of the
+ * made of it. Where the engine interprets our code (Hermes), a member is first tested whole, from
+ * its comma to its value, against the key expected and the whitespace of the member read before
+ * it, so that even an indented reply costs one test per member. Whitespace may stand between any two tokens; a string is cut straight out of the
  * text unless it holds an escape (then the engine's JSON reader decodes it), and numbers are
  * converted as they are scanned. Fields of kind any are read by `parseJson`'s reader.
  *
