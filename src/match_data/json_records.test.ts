@@ -302,6 +302,8 @@ describe('strings read before', () => {
     ['a backslash', '"a\\\\b"', '"a\\b"'],
     ['a quote', '"a\\"b"', '"a\\u0022b"'],
     ['a Cyrillic letter', '"\\u0439\\u0439"', '"йй"'],
+    // Alike but for a character that their hash passes over.
+    ['escapes, unlike in one place', '"\\u0439ab\\u0439"', '"\\u0439zb\\u0439"'],
   ])('are handed out again only for the same text, with %s', (_, first, second) => {
     // The same short text once with escapes and once without, in both orders.
     for (const [a, c] of [

@@ -139,6 +139,19 @@ function plainStringEnd(text: string, start: number): number {
   return text.charCodeAt(stop) === QUOTE ? stop : -1;
 }
 
+/**
+ * Strings with escapes read before, as written (quotes included) and as made, by a hash of their
+ * written form: a reply that escapes all non-ASCII text repeats its names as often as one that
+ * does not.
+ */
+const MAX_ESCAPED_LENGTH = 6 * MAX_CACHED_LENGTH;
+const escapedWritten: (string | undefined)[] = new Array<string | undefined>(CACHE_MASK + 1).fill(
+  undefined,
+);
+const escapedMade: (string | undefined)[] = new Array<string | undefined>(CACHE_MASK + 1).fill(
+  undefined,
+);
+
 /** A character that a plain string cannot hold as it is. */
 const NOT_PLAIN = /["\\\u0000-\u001f]/;
 
@@ -174,14 +187,40 @@ class DirectReader extends JsonReader {
       if ((end - k) % 2 === 1) break;
       end = text.indexOf('"', end + 1);
     }
-    let made: unknown;
+    this.pos = end + 1;
+    const length = end - start;
+    const slot =
+      length <= MAX_ESCAPED_LENGTH
+        ? (text.charCodeAt(start + (length >> 1)) * 31 +
+            text.charCodeAt(end - 1) * 7 +
+            text.charCodeAt(start + (length >> 2)) * 3 +
+            length) &
+          CACHE_MASK
+        : -1;
+    if (slot >= 0) {
+      // The same text written the same way as one read before: the same string, with neither a
+      // copy of the text nor a decoding.
+      const written = escapedWritten[slot];
+      if (
+        written !== undefined &&
+        written.length === length + 2 &&
+        text.startsWith(written, start - 1)
+      ) {
+        return escapedMade[slot]!;
+      }
+    }
+    const quoted = text.slice(start - 1, end + 1);
+    let made: string;
     try {
-      made = JSON.parse(text.slice(start - 1, end + 1));
+      made = cachedOf(JSON.parse(quoted) as string);
     } catch {
       throw UNREAD;
     }
-    this.pos = end + 1;
-    return cachedOf(made as string);
+    if (slot >= 0) {
+      escapedWritten[slot] = quoted;
+      escapedMade[slot] = made;
+    }
+    return made;
   }
 
   /** Reads the string at `pos`, its opening quote. */
