@@ -1,13 +1,14 @@
 /**
- * What a phone does with a live feed reply, from the bytes its HTTP client hands over to the
- * running match, beside the same selection from the reply's text.
+ * What a phone does with a live feed reply, from what its HTTP client hands over to the running
+ * match, beside the same selection from the reply's text.
  *
- * A phone build reads replies through Expo's fetch, whose arrayBuffer() gives the body as the
- * native side received it: what reaches JavaScript is an ArrayBuffer, and our adapter views it
- * as a Uint8Array. From there the app turns the bytes into text by the reply's charset, decodes
- * the feed and chooses the match. React Native's own fetch, which the app used before, hands the
- * body over as a base64 data URL that its FileReader decodes in JavaScript; that step is timed
- * too, so that the figure shows what the native body spares.
+ * A phone build reads replies through Expo's fetch. A reply read as UTF-8 (every feed's) comes
+ * through its text(), which decodes the body natively on the fetch module's own thread: what
+ * reaches JavaScript is the text, and the app decodes the feed and chooses the match. A reply
+ * that names another character set comes through its arrayBuffer(), whose bytes the app turns
+ * into text itself; that path is timed for the same feed, as is React Native's own fetch, which
+ * the app used before: it hands the body over as a base64 data URL that its FileReader decodes in
+ * JavaScript.
  */
 import { fromByteArray, toByteArray } from 'base64-js';
 
@@ -50,7 +51,12 @@ function utf8Bytes(text: string): Uint8Array {
 
 const HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
-/** The reply as the phone's adapter builds it from what Expo's fetch hands over. */
+/** The reply as the phone's adapter builds it from the text of Expo's fetch. */
+function fromNativeText(text: string): HttpResponse {
+  return { status: 200, headers: HEADERS, body: text };
+}
+
+/** The reply as the phone's adapter builds it from the bytes of Expo's fetch. */
 function fromNativeBody(body: ArrayBuffer): HttpResponse {
   return { status: 200, headers: HEADERS, body: new Uint8Array(body) };
 }
@@ -78,6 +84,7 @@ export function phoneBytes({ measure, write, rounds, nowMs }: PhoneBytesOptions)
   // Checked before timing: both byte paths give the reply's text and the same choice as it.
   const expected = chooseLiveMatch(tivraLiveResponseFromJson(text), nowMs);
   for (const [name, reply] of [
+    ['the native text', fromNativeText(text)],
     ['the native body', fromNativeBody(nativeBody)],
     ['the base64 body', fromDataUrl(dataUrl)],
   ] as const) {
@@ -89,6 +96,10 @@ export function phoneBytes({ measure, write, rounds, nowMs }: PhoneBytesOptions)
   const operations: Operation[] = [
     { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
     { name: 'text', run: () => chooseLiveMatch(tivraLiveResponseFromJson(text), nowMs) },
+    {
+      name: 'native text',
+      run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(fromNativeText(text))), nowMs),
+    },
     {
       name: 'native bytes',
       run: () =>
@@ -116,6 +127,7 @@ export function phoneBytes({ measure, write, rounds, nowMs }: PhoneBytesOptions)
       `ratios to JSON.parse of the text (${figures['JSON.parse']!.ms.toFixed(2)} ms); UTF-8 through ${decoder}:`,
   );
   write(`  from the text                         ${cell('text')}`);
+  write(`  from the text of Expo's fetch         ${cell('native text')}`);
   write(`  from the bytes of Expo's fetch        ${cell('native bytes')}`);
   write(`    of which bytes to text              ${cell('native bytes to text')}`);
   write(`  from React Native's base64 body       ${cell('base64 bytes')}`);

@@ -39,6 +39,13 @@ describe('replyText', () => {
     expect(replyText(reply(LATIN1_BYTES, contentType))).toBe(text);
   });
 
+  it('takes a body that the platform decoded from UTF-8 as it is, but for a leading byte order mark', () => {
+    const decoded = (body: string): HttpResponse => ({ status: 200, headers: {}, body });
+    expect(replyText(decoded('\ufeff["é"]'))).toBe('["é"]');
+    expect(replyText(decoded('["é"]\ufeff'))).toBe('["é"]\ufeff');
+    expect(replyText(decoded(''))).toBe('');
+  });
+
   it('drops a byte order mark and replaces bytes that are not UTF-8', () => {
     const body = new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0xff, 0x5d]);
     expect(replyText(reply(body))).toBe('[\ufffd]');

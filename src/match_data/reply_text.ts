@@ -1,12 +1,17 @@
 /**
  * Turns a feed reply's body bytes into text: in the character set that its Content-Type names,
- * when that is one the app reads, and otherwise in UTF-8, the character set of JSON text.
+ * when that is one the app reads, and otherwise in UTF-8, the character set of JSON text. A body
+ * that the platform has decoded from UTF-8 already (`readsAsUtf8`) is taken as it is.
  */
+import { ASCII_LABELS, charsetLabel, LATIN1_LABELS, UTF8_LABELS } from '../platform/charset';
 import type { HttpResponse } from '../platform/http';
+
+export { charsetOf } from '../platform/charset';
 
 type Decoder = (bytes: Uint8Array) => string;
 
 const REPLACEMENT = 0xfffd;
+const BOM = 0xfeff;
 /** How many UTF-16 units go to String.fromCharCode at once. */
 const CHUNK = 8192;
 
@@ -126,52 +131,17 @@ const utf8: Decoder = platformDecoder
 
 /** The character sets the app reads, by every name they are registered under (lower case). */
 const DECODERS: ReadonlyMap<string, Decoder> = new Map([
-  ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8'].map((name) => [name, utf8] as const),
-  ...[
-    'iso-8859-1',
-    'iso8859-1',
-    'iso_8859-1',
-    'iso_8859-1:1987',
-    'iso-ir-100',
-    'latin1',
-    'l1',
-    'ibm819',
-    'cp819',
-    'csisolatin1',
-  ].map((name) => [name, decodeLatin1] as const),
-  ...[
-    'us-ascii',
-    'ascii',
-    'us',
-    'iso-ir-6',
-    'ansi_x3.4-1968',
-    'ansi_x3.4-1986',
-    'iso_646.irv:1991',
-    'iso646-us',
-    'ibm367',
-    'cp367',
-    'csascii',
-  ].map((name) => [name, decodeAscii] as const),
+  ...UTF8_LABELS.map((name) => [name, utf8] as const),
+  ...LATIN1_LABELS.map((name) => [name, decodeLatin1] as const),
+  ...ASCII_LABELS.map((name) => [name, decodeAscii] as const),
 ]);
-
-/**
- * The value of the charset parameter of a Content-Type header (RFC 9110: parameters after the
- * media type, separated by semicolons, each value a token or a quoted string), or undefined.
- */
-export function charsetOf(contentType: string | undefined): string | undefined {
-  if (contentType === undefined) return undefined;
-  const parameter = /;[ \t]*([!#$%&'*+.^_`|~0-9A-Za-z-]+)=("(?:[^"\\]|\\.)*"|[^;]*)/g;
-  for (let match = parameter.exec(contentType); match; match = parameter.exec(contentType)) {
-    if (match[1]!.toLowerCase() !== 'charset') continue;
-    const raw = match[2]!;
-    return raw.startsWith('"') ? raw.slice(1, -1).replace(/\\(.)/g, '$1') : raw.trim();
-  }
-  return undefined;
-}
 
 /** The reply's body as text. */
 export function replyText(response: HttpResponse): string {
-  const charset = charsetOf(response.headers['content-type'])?.trim().toLowerCase();
+  const body = response.body;
+  // Decoded from UTF-8 by the platform, which keeps a byte order mark that a decoder drops.
+  if (typeof body === 'string') return body.charCodeAt(0) === BOM ? body.slice(1) : body;
+  const charset = charsetLabel(response.headers['content-type']);
   const decode = (charset !== undefined && DECODERS.get(charset)) || utf8;
-  return decode(response.body);
+  return decode(body);
 }

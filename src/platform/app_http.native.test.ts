@@ -2,9 +2,11 @@ import { appHttp } from './app_http';
 
 /**
  * A stand-in for Expo's fetch with mockReplies of its own shape: headers as the native side lists
- * them, read through a Headers object, and a body that arrayBuffer() hands over whole.
+ * them, read through a Headers object, and a body that arrayBuffer() hands over whole, or that
+ * text() decodes natively from UTF-8 (keeping a byte order mark, as the platforms' decoders do).
  */
 const mockReplies: { status: number; rawHeaders: [string, string][]; body: number[] }[] = [];
+const nativeUtf8 = (bytes: number[]) => Buffer.from(bytes).toString('utf8');
 const mockExpoFetch = jest.fn(async (_url: string, init?: { signal?: AbortSignal }) => {
   if (init?.signal?.aborted) throw new Error('The operation was aborted.');
   const reply = mockReplies.shift();
@@ -15,7 +17,7 @@ const mockExpoFetch = jest.fn(async (_url: string, init?: { signal?: AbortSignal
       return new Headers(reply.rawHeaders);
     },
     arrayBuffer: jest.fn(async () => Uint8Array.from(reply.body).buffer),
-    text: jest.fn(),
+    text: jest.fn(async () => nativeUtf8(reply.body)),
     blob: jest.fn(),
   };
 });
@@ -40,7 +42,7 @@ describe('the HTTP client of phone builds', () => {
     globalThis.FileReader = originalFileReader;
   });
 
-  it('reads the reply through expo/fetch: status, lower-case headers and the bytes as sent', async () => {
+  it('reads a reply that names another charset through expo/fetch: status, lower-case headers and the bytes as sent', async () => {
     mockReplies.push({
       status: 503,
       rawHeaders: [
@@ -60,13 +62,33 @@ describe('the HTTP client of phone builds', () => {
       'content-type': 'application/json; charset=ISO-8859-1',
       'x-feed': 'live',
     });
-    expect(Array.from(response.body)).toEqual([0x5b, 0xe9, 0x00, 0xff, 0xc3, 0x5d]);
+    expect(response.body).toEqual(Uint8Array.from([0x5b, 0xe9, 0x00, 0xff, 0xc3, 0x5d]));
     // The body came whole from arrayBuffer(): no Blob, no FileReader, no base64, and not
     // through the global fetch.
     const reply = await mockExpoFetch.mock.results[0]!.value;
     expect(reply.arrayBuffer).toHaveBeenCalledTimes(1);
     expect(reply.blob).not.toHaveBeenCalled();
     expect(reply.text).not.toHaveBeenCalled();
+    expect(fileReader).not.toHaveBeenCalled();
+    expect(globalFetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['names UTF-8', 'application/json; charset=UTF-8'],
+    ['names no charset', 'application/json'],
+    ['has no Content-Type', undefined],
+    ['names a charset the app does not read', 'application/json; charset=koi8-r'],
+  ])('takes the text that expo/fetch decodes natively for a reply that %s', async (_, type) => {
+    const body = [0xef, 0xbb, 0xbf, 0x5b, 0x22, 0xd0, 0x99, 0x22, 0x5d]; // BOM ["Й"]
+    mockReplies.push({ status: 200, rawHeaders: type ? [['Content-Type', type]] : [], body });
+
+    const response = await appHttp.get('https://feed.example/PartLive/GetAllFeedGames?sportid=1');
+
+    expect(response.body).toBe('\ufeff["Й"]');
+    const reply = await mockExpoFetch.mock.results[0]!.value;
+    expect(reply.text).toHaveBeenCalledTimes(1);
+    expect(reply.arrayBuffer).not.toHaveBeenCalled();
+    expect(reply.blob).not.toHaveBeenCalled();
     expect(fileReader).not.toHaveBeenCalled();
     expect(globalFetch).not.toHaveBeenCalled();
   });

@@ -25,7 +25,7 @@ describe('fetchHttp', () => {
       'content-type': 'text/plain; charset=ISO-8859-1',
       'x-feed': 'live',
     });
-    expect(Array.from(response.body)).toEqual([0xc3, 0xa9, 0x00, 0xff]);
+    expect(response.body).toEqual(Uint8Array.from([0xc3, 0xa9, 0x00, 0xff]));
   });
 
   it('fails when no reply arrives', async () => {

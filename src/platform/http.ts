@@ -1,9 +1,15 @@
+import { readsAsUtf8 } from './charset';
+
 /** What the app asks of an HTTP client: a plain GET, giving the status, headers and body bytes. */
 export interface HttpResponse {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  readonly body: Uint8Array;
+  /**
+   * The body's bytes; or its text, where the platform has decoded a reply that is read as UTF-8
+   * (`readsAsUtf8`) itself, a leading byte order mark included.
+   */
+  readonly body: Uint8Array | string;
 }
 
 export interface HttpOptions {
@@ -26,10 +32,22 @@ export type FetchFunction = (
   readonly status: number;
   readonly headers: { forEach(callback: (value: string, name: string) => void): void };
   arrayBuffer(): Promise<ArrayBuffer>;
+  text(): Promise<string>;
 }>;
 
+export interface FetchAdapterOptions {
+  /**
+   * A reply read as UTF-8 comes through the fetch function's text(), which decodes it natively
+   * (Expo's fetch, on its own thread); any other through its bytes.
+   */
+  readonly utf8AsText?: boolean;
+}
+
 /** GET through the fetch function that `currentFetch` gives at each call. */
-export function httpThroughFetch(currentFetch: () => FetchFunction): Http {
+export function httpThroughFetch(
+  currentFetch: () => FetchFunction,
+  { utf8AsText = false }: FetchAdapterOptions = {},
+): Http {
   return {
     async get(url, options = {}) {
       const fetch = currentFetch();
@@ -44,7 +62,10 @@ export function httpThroughFetch(currentFetch: () => FetchFunction): Http {
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body =
+        utf8AsText && readsAsUtf8(headers['content-type'])
+          ? await response.text()
+          : new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers, body };
     },
   };
