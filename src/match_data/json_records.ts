@@ -7,9 +7,12 @@
  * order, and a key the table lacks has its value checked and passed over without anything being
  * made of it. Where the engine interprets our code (Hermes), a member is first tested whole, from
  * its comma to its value, against the key expected and the whitespace of the member read before
- * it, so that even an indented reply costs one test per member. Whitespace may stand between any two tokens; a string is cut straight out of the
- * text unless it holds an escape (then the engine's JSON reader decodes it), and numbers are
- * converted as they are scanned. Fields of kind any are read by `parseJson`'s reader.
+ * it, so that even an indented reply costs one test per member.
+ *
+ * Whitespace may stand between any two tokens; a string is cut straight out of the text unless it
+ * holds an escape (then the engine's JSON reader decodes it, once for each way a text is written),
+ * and numbers are converted as they are scanned. Fields of kind any are read by `parseJson`'s
+ * reader.
  *
  * A value out of its field's kind, or a missing field that must be there, marks its record as
  * one the tree reader with the records' `fromJson` rejects (unless a later value of the same key
