@@ -155,6 +155,32 @@ const escapedMade: (string | undefined)[] = new Array<string | undefined>(CACHE_
   undefined,
 );
 
+/** The slot in `escapedWritten` of the string between `start` and its closing quote at `end`. */
+function escapedSlot(text: string, start: number, end: number): number {
+  const length = end - start;
+  if (length > MAX_ESCAPED_LENGTH || length === 0) return -1;
+  return (
+    (text.charCodeAt(start + (length >> 1)) * 31 +
+      text.charCodeAt(end - 1) * 7 +
+      text.charCodeAt(start + (length >> 2)) * 3 +
+      length) &
+    CACHE_MASK
+  );
+}
+
+/**
+ * The string whose content starts at `start`, when it is written as the one read before in
+ * `slot`: the same text written the same way is the same string, with neither a copy of the text
+ * nor a decoding.
+ */
+function knownEscaped(text: string, start: number, slot: number): string | undefined {
+  if (slot < 0) return undefined;
+  const written = escapedWritten[slot];
+  return written !== undefined && text.startsWith(written, start - 1)
+    ? escapedMade[slot]
+    : undefined;
+}
+
 /** A character that a plain string cannot hold as it is. */
 const NOT_PLAIN = /["\\\u0000-\u001f]/;
 
@@ -190,27 +216,11 @@ class DirectReader extends JsonReader {
       if ((end - k) % 2 === 1) break;
       end = text.indexOf('"', end + 1);
     }
-    this.pos = end + 1;
-    const length = end - start;
-    const slot =
-      length <= MAX_ESCAPED_LENGTH
-        ? (text.charCodeAt(start + (length >> 1)) * 31 +
-            text.charCodeAt(end - 1) * 7 +
-            text.charCodeAt(start + (length >> 2)) * 3 +
-            length) &
-          CACHE_MASK
-        : -1;
-    if (slot >= 0) {
-      // The same text written the same way as one read before: the same string, with neither a
-      // copy of the text nor a decoding.
-      const written = escapedWritten[slot];
-      if (
-        written !== undefined &&
-        written.length === length + 2 &&
-        text.startsWith(written, start - 1)
-      ) {
-        return escapedMade[slot]!;
-      }
+    const slot = escapedSlot(text, start, end);
+    const known = knownEscaped(text, start, slot);
+    if (known !== undefined) {
+      this.pos = end + 1;
+      return known;
     }
     const quoted = text.slice(start - 1, end + 1);
     let made: string;
@@ -219,6 +229,7 @@ class DirectReader extends JsonReader {
     } catch {
       throw UNREAD;
     }
+    this.pos = end + 1;
     if (slot >= 0) {
       escapedWritten[slot] = quoted;
       escapedMade[slot] = made;
@@ -246,7 +257,20 @@ class DirectReader extends JsonReader {
         return cached;
       }
     }
-    if (plainStringEnd(text, start) < 0) return this.readEscapedText(start);
+    // A string with escapes read before: its closing quote is the first one after its start,
+    // unless it holds an escaped quote, which the slower look in readEscapedText finds.
+    const escapedAt = escapedSlot(text, start, end);
+    const known = knownEscaped(text, start, escapedAt);
+    if (known !== undefined) {
+      // Past its own closing quote, which comes later when it holds an escaped quote.
+      this.pos = start - 1 + escapedWritten[escapedAt]!.length;
+      return known;
+    }
+    // A string that starts with an escape (as a writer of ASCII alone writes every non-ASCII
+    // text) needs no look for one.
+    if (text.charCodeAt(start) === BACKSLASH || plainStringEnd(text, start) < 0) {
+      return this.readEscapedText(start);
+    }
     this.pos = end + 1;
     const content = text.slice(start, end);
     if (slot >= 0) stringCache[slot] = content;
