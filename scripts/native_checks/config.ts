@@ -10,7 +10,7 @@ import { ANALYTICS_PUSH_SERVICE } from '../../plugins/without_analytics_push';
 import {
   check,
   expo,
-  lastLines,
+  failure,
   profileOnly,
   same,
   sampleAppId,
@@ -46,7 +46,7 @@ function evaluate(
   const evaluated = expo(['config', '--json', '--type', type], copy, env);
   return evaluated.ok
     ? (JSON.parse(evaluated.stdout) as EvaluatedConfig)
-    : lastLines(evaluated.output) || 'no output';
+    : failure(evaluated.output);
 }
 
 /** Runs `test` on an evaluation, or fails with its output. */
@@ -131,7 +131,7 @@ async function checkBuildStops(copy: string, environment: Environment): Promise<
           profileOnly('production'),
         );
         if (stopped.ok) return 'expo prebuild went through';
-        return mustBeSet.test(stopped.output) ? true : lastLines(stopped.output);
+        return mustBeSet.test(stopped.output) ? true : failure(stopped.output);
       },
     );
   }
@@ -160,7 +160,7 @@ async function checkBuildStops(copy: string, environment: Environment): Promise<
     await check(`a device build without ${variable} stops ${step}, naming it`, () => {
       const stopped = expo(args, copy, { ...environment, [variable]: '' });
       if (stopped.ok) return `expo ${args[0]} went through`;
-      return stopped.output.match(mustBeSet)?.[1] === variable ? true : lastLines(stopped.output);
+      return stopped.output.match(mustBeSet)?.[1] === variable ? true : failure(stopped.output);
     });
   }
 }

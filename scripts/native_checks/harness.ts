@@ -99,6 +99,10 @@ export function expo(args: readonly string[], cwd: string, env: Environment) {
 
 export const lastLines = (text: string) => text.trim().split('\n').slice(-3).join(' / ');
 
+/** What a failed Expo command says: its first error line, or else its last lines. */
+export const failure = (text: string) =>
+  /^(?:\w*Error|CommandError): .*$/m.exec(text)?.[0] ?? (lastLines(text) || 'no output');
+
 /**
  * A copy of the app without its installs and outputs; node_modules is linked, not copied. Its
  * place is the same at every run, so that the bundler's cache of earlier runs serves again.
