@@ -103,7 +103,7 @@ describe('withDeviceBuild', () => {
     expect(config.ios?.entitlements?.['aps-environment']).toBe('production');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, (path: string) => boolean, boolean]>([
     ['not given', {}, () => true, false],
     ['given but not there', { GOOGLE_SERVICE_INFO_FILE: 'missing.plist' }, () => false, false],
     ['given and there', { GOOGLE_SERVICE_INFO_FILE: 'GoogleService-Info.plist' }, () => true, true],
