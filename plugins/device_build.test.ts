@@ -6,8 +6,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { sandboxFallbacks } from '../src/config/sandbox_fallbacks';
 import { readSettings } from '../src/config/setting_definitions';
-import { cleartextHosts, withDeviceBuild } from './device_build';
+import { cleartextHosts, givenHostSettings, withDeviceBuild } from './device_build';
 import { debuggableSourceSets, networkSecurityConfig } from './with_cleartext_hosts';
+import { withPushArtifactExcluded } from './without_analytics_push';
 
 const hostsOf = (matchesApi: string, partnerHost: string) =>
   cleartextHosts(
@@ -36,6 +37,32 @@ describe('cleartextHosts', () => {
     ['http://links.example.com', 'links.example.com', ['links.example.com']],
   ])('allows plain HTTP for %s and %s: %j', (matchesApi, partnerHost, hosts) => {
     expect(hostsOf(matchesApi, partnerHost)).toEqual(hosts);
+  });
+
+  it.each([
+    [{}, {}, []],
+    [
+      { EXPO_PUBLIC_PARTNER_HOST: 'partner.example.net:81' },
+      { partnerHost: 'partner.example.net:81' },
+      ['partner.example.net'],
+    ],
+    [
+      {
+        EXPO_PUBLIC_MATCHES_API_BASE_URL: 'http://matches.example.com',
+        EXPO_PUBLIC_PARTNER_HOST: '',
+      },
+      { matchesApiBaseUrl: 'http://matches.example.com' },
+      ['matches.example.com'],
+    ],
+  ])('reads only the host settings given, for introspection: %j', (environment, given, hosts) => {
+    expect(givenHostSettings({ EXPO_PUBLIC_SERVICES: 'device', ...environment })).toEqual(given);
+    expect(cleartextHosts(givenHostSettings(environment))).toEqual(hosts);
+  });
+
+  it('stops introspection at a malformed host setting, naming it', () => {
+    expect(() =>
+      givenHostSettings({ EXPO_PUBLIC_PARTNER_HOST: 'http://partner.example.net' }),
+    ).toThrow(/^Setting EXPO_PUBLIC_PARTNER_HOST is malformed/);
   });
 });
 
@@ -76,6 +103,23 @@ describe('withDeviceBuild', () => {
     expect(config.ios?.entitlements?.['aps-environment']).toBe('production');
   });
 
+  it.each<[string, Record<string, string>, (path: string) => boolean, boolean]>([
+    ['not given', {}, () => true, false],
+    ['given but not there', { GOOGLE_SERVICE_INFO_FILE: 'missing.plist' }, () => false, false],
+    ['given and there', { GOOGLE_SERVICE_INFO_FILE: 'GoogleService-Info.plist' }, () => true, true],
+  ])(
+    'names the Firebase iOS file and applies Firebase Authentication only when it is there: %s',
+    (_case, files, fileExists, applied) => {
+      const config = withDeviceBuild(base, {
+        environment: { EXPO_PUBLIC_SERVICES: 'device', ...files },
+        fileExists,
+      });
+      expect(pluginNames(config).includes('@react-native-firebase/auth')).toBe(applied);
+      expect(config.ios?.googleServicesFile).toBe(applied ? 'GoogleService-Info.plist' : undefined);
+      expect(pluginNames(config)).toContain('@react-native-firebase/messaging');
+    },
+  );
+
   it('takes the app id and the Facebook app from the build inputs', () => {
     const config = withDeviceBuild(base, {
       environment: {
@@ -106,6 +150,18 @@ describe('withDeviceBuild', () => {
         fileExists: () => true,
       }),
     ).toThrow(/^Setting APPLICATION_ID is malformed/);
+  });
+});
+
+describe('withPushArtifactExcluded', () => {
+  it("excludes the analytics SDK's push artifact from the app's configurations, once", () => {
+    const gradle = "apply plugin: 'com.android.application'\n\nandroid {\n}\n";
+    const once = withPushArtifactExcluded(gradle);
+    expect(once.startsWith(gradle)).toBe(true);
+    expect(once.slice(gradle.length)).toMatch(
+      /^\n\/\/ .*\nconfigurations\.all \{\n {4}exclude group: 'com\.flurry\.android', module: 'marketing'\n\}\n$/,
+    );
+    expect(withPushArtifactExcluded(once)).toBe(once);
   });
 });
 

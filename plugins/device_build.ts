@@ -5,9 +5,13 @@
  * permission on Android, and plain HTTP for the two hosts that need it.
  *
  * The build service evaluates this first on the developer's machine with only the build
- * profile's variables, so it takes the inputs that are given and leaves the rest undefined.
- * Where the native projects are generated, every input must be there: the check that stops the
- * generation with the missing setting's name runs before every other step.
+ * profile's variables and without its file variables (`expo config --type introspect`, which
+ * runs the plugins' steps on the Info.plist, entitlements and manifest without writing them),
+ * so it takes the inputs that are given and leaves the rest out: a Firebase file that is not
+ * there is not named, Firebase Authentication's plugin (which reads only that file) is left out,
+ * and the plain-HTTP hosts are those of the settings given. Where the native projects are
+ * generated, every input must be there: the check that stops the generation with the missing
+ * setting's name runs before every other step, so nothing left out here reaches a project.
  */
 import type { ExpoConfig } from 'expo/config';
 import { withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
@@ -17,23 +21,49 @@ import {
   readPresentNativeBuildSettings,
   type NativeBuildSettings,
 } from '../src/config/native_build_settings';
+import { sandboxFallbacks } from '../src/config/sandbox_fallbacks';
 import {
   readSettings,
+  settingDefinitions,
   type Settings,
   type SettingsEnvironment,
 } from '../src/config/setting_definitions';
 import { withCleartextHosts } from './with_cleartext_hosts';
 import { withFirebaseStart } from './with_firebase_start';
+import { withoutAnalyticsPush } from './without_analytics_push';
+
+type HostSettings = Pick<Settings, 'matchesApiBaseUrl' | 'partnerHost'>;
 
 /**
  * The hosts reached over plain HTTP: the matches API's (when its address is http) and the
- * partner link's, which is always plain HTTP.
+ * partner link's, which is always plain HTTP. A setting left out adds no host.
  */
-export function cleartextHosts(settings: Settings): string[] {
-  const hosts = [new URL(`http://${settings.partnerHost}`).hostname];
-  const matchesApi = new URL(settings.matchesApiBaseUrl);
-  if (matchesApi.protocol === 'http:') hosts.unshift(matchesApi.hostname);
+export function cleartextHosts(settings: Partial<HostSettings>): string[] {
+  const hosts: string[] = [];
+  if (settings.matchesApiBaseUrl !== undefined) {
+    const matchesApi = new URL(settings.matchesApiBaseUrl);
+    if (matchesApi.protocol === 'http:') hosts.push(matchesApi.hostname);
+  }
+  if (settings.partnerHost !== undefined) {
+    hosts.push(new URL(`http://${settings.partnerHost}`).hostname);
+  }
   return [...new Set(hosts)];
+}
+
+/**
+ * Of the plain-HTTP hosts' settings, those that `environment` gives, each checked for its form
+ * as every build checks it (a sandbox build's reading of that variable alone).
+ */
+export function givenHostSettings(environment: SettingsEnvironment): Partial<HostSettings> {
+  const given: Partial<Record<keyof HostSettings, string>> = {};
+  for (const name of ['matchesApiBaseUrl', 'partnerHost'] as const) {
+    const { variable } = settingDefinitions[name];
+    const value = environment[variable];
+    if (value !== undefined && value !== '') {
+      given[name] = readSettings({ [variable]: value }, sandboxFallbacks)[name];
+    }
+  }
+  return given;
 }
 
 /** Why the app asks iOS users for tracking: the classic Facebook login needs it. */
@@ -132,6 +162,10 @@ function facebookPlugin(
 export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions): ExpoConfig {
   const { environment } = options;
   const native = readPresentNativeBuildSettings(environment);
+  // A Firebase file that is named but not there is left out too: the check stops the generation.
+  const present = (path: string | undefined) =>
+    path !== undefined && options.fileExists(path) ? path : undefined;
+  const googleServiceInfoFile = present(native.googleServiceInfoFile);
   const production = environment.EAS_BUILD_PROFILE === 'production';
   const deviceSettings = () => readSettings(environment, undefined);
   const checkLast: ConfigPlugin = (last) =>
@@ -144,7 +178,7 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
     ios: {
       ...config.ios,
       bundleIdentifier: native.applicationId ?? config.ios?.bundleIdentifier,
-      googleServicesFile: native.googleServiceInfoFile,
+      googleServicesFile: googleServiceInfoFile,
       entitlements: {
         ...config.ios?.entitlements,
         'aps-environment': production ? 'production' : 'development',
@@ -157,7 +191,7 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
     android: {
       ...config.android,
       package: native.applicationId ?? config.android?.package,
-      googleServicesFile: native.googleServicesFile,
+      googleServicesFile: present(native.googleServicesFile),
       // Android 13 and later show no notification without it.
       permissions: [
         ...(config.android?.permissions ?? []),
@@ -172,7 +206,8 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       ...(config.plugins ?? []),
       // Firebase's pods through CocoaPods, which static frameworks need (not Swift packages).
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      '@react-native-firebase/auth',
+      // Its only step without the file would be to refuse; with it, it adds the file's schemes.
+      ...(googleServiceInfoFile === undefined ? [] : ['@react-native-firebase/auth']),
       '@react-native-firebase/messaging',
       // Without options it takes the iOS URL scheme from GoogleService-Info.plist.
       '@react-native-google-signin/google-signin',
@@ -184,8 +219,13 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       checkLast as unknown as string,
     ],
   };
-  const built = withFirebaseStart(
-    withCleartextHosts(withSdks, { hosts: () => cleartextHosts(deviceSettings()) }),
+  const built = withoutAnalyticsPush(
+    withFirebaseStart(
+      withCleartextHosts(withSdks, {
+        hosts: (introspecting) =>
+          cleartextHosts(introspecting ? givenHostSettings(environment) : deviceSettings()),
+      }),
+    ),
   );
   return isDevelopmentBuild(environment) ? built : withoutDevelopmentLauncherEntries(built);
 }

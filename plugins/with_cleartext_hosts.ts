@@ -15,8 +15,11 @@ import {
 } from 'expo/config-plugins';
 
 export interface CleartextHostsOptions {
-  /** Host names without scheme or port, read when the native projects are generated. */
-  readonly hosts: () => readonly string[];
+  /**
+   * Host names without scheme or port, read when the native projects are generated, or when the
+   * configuration is only introspected (`introspecting`: nothing is written then).
+   */
+  readonly hosts: (introspecting: boolean) => readonly string[];
 }
 
 export const NETWORK_SECURITY_CONFIG = 'network_security_config';
@@ -85,7 +88,7 @@ const withAndroidCleartextHosts: ConfigPlugin<CleartextHostsOptions> = (config, 
         mkdirSync(folder, { recursive: true });
         writeFileSync(join(folder, `${NETWORK_SECURITY_CONFIG}.xml`), text);
       };
-      write('main', networkSecurityConfig(hosts()));
+      write('main', networkSecurityConfig(hosts(modConfig.modRequest.introspect)));
       for (const variant of debuggableSourceSets(sources))
         write(variant, debugNetworkSecurityConfig);
       return modConfig;
@@ -102,7 +105,7 @@ const withIosCleartextHosts: ConfigPlugin<CleartextHostsOptions> = (config, { ho
         : {};
     transport.NSAllowsArbitraryLoads = false;
     transport.NSExceptionDomains = Object.fromEntries(
-      hosts().map((host) => [
+      hosts(modConfig.modRequest.introspect).map((host) => [
         host,
         { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
       ]),
