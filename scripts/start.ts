@@ -7,6 +7,12 @@
  * Arguments after `npm start --` go to `expo start` (for example `--port 19000`); the sandbox
  * reads its own settings (SANDBOX_PORT, SANDBOX_HOST) from the environment, and is told the port
  * Expo serves on (SANDBOX_DEV_SERVER_PORT), so that it takes requests from the app's pages there.
+ *
+ * Both ports are checked before either starts: a taken one stops here with one line naming the
+ * setting to change, except Expo's default port, for which the next free one is chosen and given
+ * to Expo (so Expo never asks for another, which the sandbox would not know). The sandbox listens
+ * where Metro does, on every address of the machine unless Expo is told `--localhost`, so that a
+ * phone on the same network reaches both (SANDBOX_HOST, when set, decides).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { constants } from 'node:os';
@@ -14,7 +20,9 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 
-import { expoPort } from './expo_port';
+import { sandboxPort } from '../src/config/sandbox_address';
+import { expoPortChoice, expoServesLoopbackOnly } from './expo_port';
+import { firstFreePort, portIsFree, takenPortLine } from './port_check';
 
 const projectRoot = path.resolve(__dirname, '..');
 /** How long a child may take to stop by itself before it is killed. */
@@ -27,13 +35,24 @@ function relayLines(from: Readable, to: Writable, name: string): void {
   createInterface({ input: from }).on('line', (line) => to.write(`${name} | ${line}\n`));
 }
 
-function startSandbox(devServerPort: number): ChildProcess {
+interface SandboxPlace {
+  readonly port: number;
+  readonly host: string;
+}
+
+function startSandbox(place: SandboxPlace, devServerPort: number): ChildProcess {
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: projectRoot,
     // Never the terminal's input: that belongs to Expo. Its web build is not served here (the
     // dev server serves the app), so no export from an earlier `npm run serve` shows up.
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, SANDBOX_WEB_BUILD: '', SANDBOX_DEV_SERVER_PORT: String(devServerPort) },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(place.port),
+      SANDBOX_HOST: place.host,
+      SANDBOX_WEB_BUILD: '',
+      SANDBOX_DEV_SERVER_PORT: String(devServerPort),
+    },
   });
   relayLines(sandbox.stdout!, process.stdout, 'sandbox');
   relayLines(sandbox.stderr!, process.stderr, 'sandbox');
@@ -52,17 +71,55 @@ function startExpo(args: readonly string[]): ChildProcess {
   });
 }
 
-function main(): void {
-  const expoArgs = process.argv.slice(2);
-  let devServerPort: number;
+/** Stops before anything started, with one line. */
+function refuse(line: string, code: number): never {
+  console.error(`npm start: ${line}`);
+  process.exit(code);
+}
+
+/** Where the sandbox and the dev server go, and Expo's arguments that say so; or one line. */
+async function choosePlaces(
+  args: readonly string[],
+): Promise<{ sandbox: SandboxPlace; devServerPort: number; expoArgs: readonly string[] }> {
+  let sandbox: SandboxPlace;
+  let choice: ReturnType<typeof expoPortChoice>;
   try {
-    devServerPort = expoPort(expoArgs, process.env);
+    sandbox = {
+      port: sandboxPort(process.env),
+      host: process.env.SANDBOX_HOST || (expoServesLoopbackOnly(args) ? 'localhost' : '0.0.0.0'),
+    };
+    choice = expoPortChoice(args, process.env);
   } catch (error) {
-    console.error(`npm start: ${(error as Error).message}`);
-    process.exit(2);
+    return refuse((error as Error).message, 2);
   }
+  if (!(await portIsFree(sandbox.port))) {
+    refuse(takenPortLine(sandbox.port, 'the sandbox', 'set SANDBOX_PORT to a free port'), 1);
+  }
+  const devServerFree = choice.port !== sandbox.port && (await portIsFree(choice.port));
+  if (devServerFree) return { sandbox, devServerPort: choice.port, expoArgs: args };
+  if (choice.requested) {
+    refuse(
+      takenPortLine(
+        choice.port,
+        'the dev server',
+        'give it a free one with npm start -- --port N (or set RCT_METRO_PORT)',
+      ),
+      1,
+    );
+  }
+  let free = await firstFreePort(choice.port + 1);
+  if (free === sandbox.port) free = await firstFreePort(free + 1);
+  if (free === undefined) {
+    refuse(takenPortLine(choice.port, 'the dev server', 'give it a free one with --port N'), 1);
+  }
+  console.log(`npm start: port ${choice.port} is taken; the dev server serves on ${free}.`);
+  return { sandbox, devServerPort: free, expoArgs: ['--port', String(free), ...args] };
+}
+
+async function main(): Promise<void> {
+  const { sandbox, devServerPort, expoArgs } = await choosePlaces(process.argv.slice(2));
   const children = new Map([
-    [startSandbox(devServerPort), 'the sandbox'],
+    [startSandbox(sandbox, devServerPort), 'the sandbox'],
     [startExpo(expoArgs), 'Expo'],
   ]);
   const running = new Set(children.keys());
@@ -107,4 +164,4 @@ function main(): void {
   }, PARENT_CHECK_MS);
 }
 
-main();
+void main();
