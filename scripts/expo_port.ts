@@ -28,12 +28,13 @@ export interface ExpoPortChoice {
 
 /**
  * The port the Expo dev server will serve the app on, read as `expo start` reads its arguments:
- * the last `--port N`, `--port=N` or `-p N` before a bare `--`, else RCT_METRO_PORT, else 8081.
- * A `--port` that is no port number (Expo would quietly pick another) throws.
+ * the last `--port N`, `--port=N` or `-p N` before a bare `--`, else RCT_METRO_PORT, else 8081
+ * (`defaultPort`). A `--port` that is no port number (Expo would quietly pick another) throws.
  */
 export function expoPortChoice(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>> = {},
+  defaultPort = DEFAULT_EXPO_PORT,
 ): ExpoPortChoice {
   const given = lastOption(args, 'port', '-p');
   if (given !== undefined) {
@@ -46,9 +47,10 @@ export function expoPortChoice(
   const fromEnv = Number(env.RCT_METRO_PORT);
   return env.RCT_METRO_PORT && isPort(fromEnv)
     ? { port: fromEnv, requested: true }
-    : { port: DEFAULT_EXPO_PORT, requested: false };
+    : { port: defaultPort, requested: false };
 }
 
+/** The port alone of `expoPortChoice`. */
 export function expoPort(
   args: readonly string[],
   env: Readonly<Record<string, string | undefined>> = {},

@@ -20,9 +20,12 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 
-import { sandboxPort } from '../src/config/sandbox_address';
-import { expoPortChoice, expoServesLoopbackOnly } from './expo_port';
-import { firstFreePort, portIsFree, takenPortLine } from './port_check';
+import {
+  chooseStartPlaces,
+  StartRefused,
+  type SandboxPlace,
+  type StartPlaces,
+} from './start_places';
 
 const projectRoot = path.resolve(__dirname, '..');
 /** How long a child may take to stop by itself before it is killed. */
@@ -33,11 +36,6 @@ const PARENT_CHECK_MS = 1_000;
 /** Copies `from` to `to` line by line, each line marked with the child's name. */
 function relayLines(from: Readable, to: Writable, name: string): void {
   createInterface({ input: from }).on('line', (line) => to.write(`${name} | ${line}\n`));
-}
-
-interface SandboxPlace {
-  readonly port: number;
-  readonly host: string;
 }
 
 function startSandbox(place: SandboxPlace, devServerPort: number): ChildProcess {
@@ -71,53 +69,17 @@ function startExpo(args: readonly string[]): ChildProcess {
   });
 }
 
-/** Stops before anything started, with one line. */
-function refuse(line: string, code: number): never {
-  console.error(`npm start: ${line}`);
-  process.exit(code);
-}
-
-/** Where the sandbox and the dev server go, and Expo's arguments that say so; or one line. */
-async function choosePlaces(
-  args: readonly string[],
-): Promise<{ sandbox: SandboxPlace; devServerPort: number; expoArgs: readonly string[] }> {
-  let sandbox: SandboxPlace;
-  let choice: ReturnType<typeof expoPortChoice>;
-  try {
-    sandbox = {
-      port: sandboxPort(process.env),
-      host: process.env.SANDBOX_HOST || (expoServesLoopbackOnly(args) ? 'localhost' : '0.0.0.0'),
-    };
-    choice = expoPortChoice(args, process.env);
-  } catch (error) {
-    return refuse((error as Error).message, 2);
-  }
-  if (!(await portIsFree(sandbox.port))) {
-    refuse(takenPortLine(sandbox.port, 'the sandbox', 'set SANDBOX_PORT to a free port'), 1);
-  }
-  const devServerFree = choice.port !== sandbox.port && (await portIsFree(choice.port));
-  if (devServerFree) return { sandbox, devServerPort: choice.port, expoArgs: args };
-  if (choice.requested) {
-    refuse(
-      takenPortLine(
-        choice.port,
-        'the dev server',
-        'give it a free one with npm start -- --port N (or set RCT_METRO_PORT)',
-      ),
-      1,
-    );
-  }
-  let free = await firstFreePort(choice.port + 1);
-  if (free === sandbox.port) free = await firstFreePort(free + 1);
-  if (free === undefined) {
-    refuse(takenPortLine(choice.port, 'the dev server', 'give it a free one with --port N'), 1);
-  }
-  console.log(`npm start: port ${choice.port} is taken; the dev server serves on ${free}.`);
-  return { sandbox, devServerPort: free, expoArgs: ['--port', String(free), ...args] };
-}
-
 async function main(): Promise<void> {
-  const { sandbox, devServerPort, expoArgs } = await choosePlaces(process.argv.slice(2));
+  let places: StartPlaces;
+  try {
+    places = await chooseStartPlaces(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (!(error instanceof StartRefused)) throw error;
+    console.error(`npm start: ${error.message}`);
+    process.exit(error.exitCode);
+  }
+  const { sandbox, devServerPort, expoArgs, note } = places;
+  if (note !== undefined) console.log(`npm start: ${note}`);
   const children = new Map([
     [startSandbox(sandbox, devServerPort), 'the sandbox'],
     [startExpo(expoArgs), 'Expo'],
