@@ -92,7 +92,8 @@ describe('the log of unhandled errors when no sandbox runs', () => {
       random: () => 0.5,
     });
     const analytics = sandboxAnalyticsService(SANDBOX);
-    push.configure({ onMessage: () => {}, onResume: () => {}, onLaunch: () => {} });
+    const ignore = async () => {};
+    push.configure({ onMessage: ignore, onResume: ignore, onLaunch: ignore });
     // Nobody waits for these two: their failures go to the log, as the app's start-up does it.
     push.getToken().catch((failure: unknown) => log.report(failure));
     analytics.init({ androidApiKey: 'K', iosApiKey: '', enableLog: true }).catch(log.report);
