@@ -3,13 +3,21 @@
  * reports): when nothing listens at the sandbox's address, they fail with `SandboxUnreachable`,
  * which the log of unhandled errors of a development build turns into one line of what to start.
  */
+import type { AdvisedError } from './error_log';
+
+/** The line a development build writes, once, when the sandbox is not there. */
+export function noSandboxLine(sandboxUrl: string): string {
+  return `Goalorix: no sandbox at ${sandboxUrl} — start it with \`npm run sandbox\` or use \`npm start\``;
+}
 
 /** A request that never reached the sandbox: nothing answers at its address. */
-export class SandboxUnreachable extends Error {
+export class SandboxUnreachable extends Error implements AdvisedError {
   override readonly name = 'SandboxUnreachable';
+  readonly developmentAdvice: string;
 
   constructor(readonly sandboxUrl: string) {
     super(`no sandbox at ${sandboxUrl}`);
+    this.developmentAdvice = noSandboxLine(sandboxUrl);
   }
 }
 
@@ -35,9 +43,4 @@ export async function fetchFromSandbox(
     if (isAbort(error)) throw error;
     throw new SandboxUnreachable(sandboxUrl);
   }
-}
-
-/** The line a development build writes, once, when the sandbox is not there. */
-export function noSandboxLine(sandboxUrl: string): string {
-  return `Goalorix: no sandbox at ${sandboxUrl} — start it with \`npm run sandbox\` or use \`npm start\``;
 }
