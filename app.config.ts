@@ -7,6 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withDeviceBuild } from './plugins/device_build';
 import { readEasProjectId } from './src/config/native_build_settings';
+import { BUNDLED_SANDBOX_PORT_VARIABLE, sandboxPort } from './src/config/sandbox_address';
 import { sandboxFallbacks } from './src/config/sandbox_fallbacks';
 import { readSettings } from './src/config/setting_definitions';
 
@@ -17,6 +18,9 @@ import { readSettings } from './src/config/setting_definitions';
 // where the build happens (the native projects' generation and the bundler).
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const environment = process.env;
+  // The bundle's default sandbox address follows SANDBOX_PORT. Only EXPO_PUBLIC_ variables reach
+  // the bundle, so the port goes on under one of them; a malformed SANDBOX_PORT stops here.
+  environment[BUNDLED_SANDBOX_PORT_VARIABLE] = String(sandboxPort(environment));
   const projectId = readEasProjectId(environment);
   const base: ExpoConfig = {
     ...(config as ExpoConfig),

@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
+import { portIsFreeSync, takenPortLine } from './scripts/port_check';
+import { readPort } from './src/config/sandbox_address';
+
 /** The system's Chromium: CHROMIUM_PATH, or the one on PATH. Playwright downloads no browser here. */
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -25,10 +28,27 @@ function findChromium(): string {
 }
 
 /**
- * The browser tests get a sandbox and a web build of their own, beside any dev servers
- * (E2E_PORT moves them, so that two runs can share a machine).
+ * The port of the browser tests' own sandbox and web build, beside any dev servers (E2E_PORT
+ * moves them, so that two runs can share a machine). The runner checks it is free before it
+ * starts them, so that a taken one is one line naming E2E_PORT.
  */
-const port = Number(process.env.E2E_PORT ?? 8090);
+function e2ePort(): number {
+  let port: number;
+  try {
+    port = readPort('E2E_PORT', process.env.E2E_PORT, 8090);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  // The workers read this file again while the runner's server listens there.
+  if (process.env.TEST_WORKER_INDEX === undefined && !portIsFreeSync(port)) {
+    console.error(takenPortLine(port, 'the browser tests', 'set E2E_PORT to a free port'));
+    process.exit(1);
+  }
+  return port;
+}
+
+const port = e2ePort();
 const baseURL = `http://localhost:${port}`;
 const webBuildDir = `dist-e2e/${port}`;
 

@@ -4,13 +4,15 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { createServer, type Server } from 'node:net';
+
 import WebSocket from 'ws';
 
 import { freePort } from '../scripts/free_port';
 
 /** `npm run sandbox` as `npm start` runs it, with the environment it is given. */
-async function startSandbox(env: Record<string, string | undefined>) {
-  const port = await freePort();
+async function startSandbox(env: Record<string, string | undefined>, port?: number) {
+  port ??= await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: path.resolve(__dirname, '..'),
     env: {
@@ -84,7 +86,26 @@ describe('the sandbox process, told the dev server port in SANDBOX_DEV_SERVER_PO
 
   it('stops with the variable named when it holds no port', async () => {
     await expect(startSandbox({ SANDBOX_DEV_SERVER_PORT: 'abc' })).rejects.toThrow(
-      /exited with 2: SANDBOX_DEV_SERVER_PORT must be a port number, got "abc"/,
+      /exited with 2: SANDBOX_DEV_SERVER_PORT must be a port number from 1 to 65535, got "abc"\n$/,
+    );
+  });
+});
+
+describe('the sandbox process on a port that is taken', () => {
+  let held: Server;
+  let port: number;
+  beforeEach(async () => {
+    port = await freePort();
+    held = createServer();
+    await new Promise<void>((resolve) => held.listen(port, '127.0.0.1', resolve));
+  });
+  afterEach(() => new Promise<void>((resolve) => held.close(() => resolve())));
+
+  it('stops with one line naming SANDBOX_PORT, and no stack trace', async () => {
+    await expect(startSandbox({}, port)).rejects.toThrow(
+      new RegExp(
+        `^The sandbox exited with 1: Port ${port} is taken, so the sandbox cannot start there: set SANDBOX_PORT to a free port\\.\\n$`,
+      ),
     );
   });
 });

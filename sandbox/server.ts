@@ -1,8 +1,11 @@
 import type { Server } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 
+import { takenPortLine } from '../scripts/port_check';
+import { DEFAULT_SANDBOX_PORT, readPort } from '../src/config/sandbox_address';
 import { createSandboxApp } from './app';
 import { DEFAULT_DEV_SERVER_PORT, sandboxHosts, sandboxOrigins } from './origin_guard';
 import { IssuedTokens, issuedTokensFile, sandboxStateDir } from './push/issued_tokens';
@@ -12,15 +15,15 @@ import { stopOnSignals } from './shutdown';
 
 /** The port set in the environment variable `name` (its `value`), or `fallback` when unset. */
 function portSetting(name: string, value: string | undefined, fallback: number): number {
-  const port = Number(value ?? fallback);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`${name} must be a port number, got ${JSON.stringify(value)}`);
+  try {
+    return readPort(name, value, fallback);
+  } catch (error) {
+    console.error((error as Error).message);
     process.exit(2);
   }
-  return port;
 }
 
-const port = portSetting('SANDBOX_PORT', process.env.SANDBOX_PORT, 8080);
+const port = portSetting('SANDBOX_PORT', process.env.SANDBOX_PORT, DEFAULT_SANDBOX_PORT);
 // npm start sets it from the port it gives Expo.
 const devServerPort = portSetting(
   'SANDBOX_DEV_SERVER_PORT',
@@ -46,8 +49,46 @@ const app = createSandboxApp({
   imagesDir: path.join(__dirname, 'images'),
 });
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** The addresses a phone on the same network may use, when the sandbox listens on all of them. */
+function networkAddresses(): string[] {
+  if (!WILDCARD_HOSTS.has(hostname)) return [];
+  return Object.values(networkInterfaces())
+    .flat()
+    .flatMap((entry) =>
+      entry && entry.family === 'IPv4' && !entry.internal
+        ? [`http://${entry.address}:${port}`]
+        : [],
+    );
+}
+
 const server = serve({ fetch: app.fetch, port, hostname }, () => {
-  console.log(`Sandbox listening on http://localhost:${port}`);
+  const others = networkAddresses();
+  console.log(
+    `Sandbox listening on http://localhost:${port}${others.length ? ` and ${others.join(', ')}` : ''}`,
+  );
+});
+
+/** What stops the sandbox from listening, in one line that says which setting to change. */
+function listenFailure(error: NodeJS.ErrnoException): string {
+  switch (error.code) {
+    case 'EADDRINUSE':
+      return takenPortLine(port, 'the sandbox', 'set SANDBOX_PORT to a free port');
+    case 'EACCES':
+      return `The sandbox may not listen on port ${port} as this user: set SANDBOX_PORT to a port from 1024 up.`;
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `The sandbox cannot listen on ${hostname}, which is no address of this machine: set SANDBOX_HOST to one (or 0.0.0.0).`;
+    default:
+      return `The sandbox cannot listen on ${hostname}:${port}: ${error.message}`;
+  }
+}
+
+server.once('error', (error: NodeJS.ErrnoException) => {
+  console.error(listenFailure(error));
+  process.exit(1);
 });
 
 const pushSockets = attachPushSocket(server, pushHub, { allowedOrigins, allowedHosts });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expoPort } from './expo_port';
+import { expoPort, expoPortChoice, expoServesLoopbackOnly } from './expo_port';
 
 describe('the port npm start reads from the arguments it gives expo start', () => {
   it.each<[string, string[], Record<string, string>, number]>([
@@ -26,5 +26,32 @@ describe('the port npm start reads from the arguments it gives expo start', () =
     [['--port', '19000.5']],
   ])('refuses %j, which names no port', (args) => {
     expect(() => expoPort(args)).toThrow(/--port must be a port number/);
+  });
+});
+
+describe('whether the port was asked for', () => {
+  it.each<[string[], Record<string, string>, boolean]>([
+    [[], {}, false],
+    [['--port', '19000'], {}, true],
+    [[], { RCT_METRO_PORT: '19004' }, true],
+    [[], { RCT_METRO_PORT: 'x' }, false],
+  ])('%j with %j: %s', (args, env, requested) => {
+    expect(expoPortChoice(args, env).requested).toBe(requested);
+  });
+});
+
+describe('whether expo start serves on the loopback address only', () => {
+  it.each<[string[], boolean]>([
+    [[], false],
+    [['--lan'], false],
+    [['--tunnel'], false],
+    [['--localhost'], true],
+    [['--host', 'localhost'], true],
+    [['-m', 'localhost'], true],
+    [['--host=lan', '--localhost'], false],
+    [['--localhost', '--lan'], false],
+    [['--', '--localhost'], false],
+  ])('%j: %s', (args, loopbackOnly) => {
+    expect(expoServesLoopbackOnly(args)).toBe(loopbackOnly);
   });
 });

@@ -7,6 +7,12 @@
  * Arguments after `npm start --` go to `expo start` (for example `--port 19000`); the sandbox
  * reads its own settings (SANDBOX_PORT, SANDBOX_HOST) from the environment, and is told the port
  * Expo serves on (SANDBOX_DEV_SERVER_PORT), so that it takes requests from the app's pages there.
+ *
+ * Both ports are checked before either starts: a taken one stops here with one line naming the
+ * setting to change, except Expo's default port, for which the next free one is chosen and given
+ * to Expo (so Expo never asks for another, which the sandbox would not know). The sandbox listens
+ * where Metro does, on every address of the machine unless Expo is told `--localhost`, so that a
+ * phone on the same network reaches both (SANDBOX_HOST, when set, decides).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { constants } from 'node:os';
@@ -14,7 +20,12 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 
-import { expoPort } from './expo_port';
+import {
+  chooseStartPlaces,
+  StartRefused,
+  type SandboxPlace,
+  type StartPlaces,
+} from './start_places';
 
 const projectRoot = path.resolve(__dirname, '..');
 /** How long a child may take to stop by itself before it is killed. */
@@ -27,13 +38,19 @@ function relayLines(from: Readable, to: Writable, name: string): void {
   createInterface({ input: from }).on('line', (line) => to.write(`${name} | ${line}\n`));
 }
 
-function startSandbox(devServerPort: number): ChildProcess {
+function startSandbox(place: SandboxPlace, devServerPort: number): ChildProcess {
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: projectRoot,
     // Never the terminal's input: that belongs to Expo. Its web build is not served here (the
     // dev server serves the app), so no export from an earlier `npm run serve` shows up.
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, SANDBOX_WEB_BUILD: '', SANDBOX_DEV_SERVER_PORT: String(devServerPort) },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(place.port),
+      SANDBOX_HOST: place.host,
+      SANDBOX_WEB_BUILD: '',
+      SANDBOX_DEV_SERVER_PORT: String(devServerPort),
+    },
   });
   relayLines(sandbox.stdout!, process.stdout, 'sandbox');
   relayLines(sandbox.stderr!, process.stderr, 'sandbox');
@@ -52,17 +69,19 @@ function startExpo(args: readonly string[]): ChildProcess {
   });
 }
 
-function main(): void {
-  const expoArgs = process.argv.slice(2);
-  let devServerPort: number;
+async function main(): Promise<void> {
+  let places: StartPlaces;
   try {
-    devServerPort = expoPort(expoArgs, process.env);
+    places = await chooseStartPlaces(process.argv.slice(2), process.env);
   } catch (error) {
-    console.error(`npm start: ${(error as Error).message}`);
-    process.exit(2);
+    if (!(error instanceof StartRefused)) throw error;
+    console.error(`npm start: ${error.message}`);
+    process.exit(error.exitCode);
   }
+  const { sandbox, devServerPort, expoArgs, note } = places;
+  if (note !== undefined) console.log(`npm start: ${note}`);
   const children = new Map([
-    [startSandbox(devServerPort), 'the sandbox'],
+    [startSandbox(sandbox, devServerPort), 'the sandbox'],
     [startExpo(expoArgs), 'Expo'],
   ]);
   const running = new Set(children.keys());
@@ -107,4 +126,4 @@ function main(): void {
   }, PARENT_CHECK_MS);
 }
 
-main();
+void main();

@@ -8,4 +8,5 @@ import type { SandboxFallbacks } from './setting_definitions';
 export const bundledSandboxFallbacks: SandboxFallbacks | undefined =
   process.env.EXPO_PUBLIC_SERVICES === 'device'
     ? undefined
-    : (require('./sandbox_fallbacks') as typeof import('./sandbox_fallbacks')).sandboxFallbacks;
+    : (require('./bundled_sandbox_url') as typeof import('./bundled_sandbox_url'))
+        .bundledSandboxDefaults;

@@ -1,5 +1,5 @@
-import { sandboxFallbacks } from './sandbox_fallbacks';
+import { bundledSandboxDefaults } from './bundled_sandbox_url';
 import type { SandboxFallbacks } from './setting_definitions';
 
 /** The web build always talks to the sandbox, so it always has its defaults. */
-export const bundledSandboxFallbacks: SandboxFallbacks | undefined = sandboxFallbacks;
+export const bundledSandboxFallbacks: SandboxFallbacks | undefined = bundledSandboxDefaults;

@@ -3,9 +3,10 @@
  * from its address), and every id and key is the sandbox's own. A build with the real services
  * leaves this module out of its bundle.
  */
+import { DEFAULT_SANDBOX_PORT } from './sandbox_address';
 import { DEFAULT_FEED_REQUEST_TIMEOUT_MS, type SandboxFallbacks } from './setting_definitions';
 
-const DEFAULT_SANDBOX_URL = 'http://localhost:8080';
+const DEFAULT_SANDBOX_URL = `http://localhost:${DEFAULT_SANDBOX_PORT}`;
 
 const sandbox = (sandboxUrl: string) => sandboxUrl;
 const sandboxImage = (name: string) => (sandboxUrl: string) => `${sandboxUrl}/images/${name}`;
@@ -35,3 +36,8 @@ export const sandboxFallbacks: SandboxFallbacks = {
   analyticsUserId: fixed('goalorix-sandbox-user'),
   googleWebClientId: fixed('000000000000-sandbox.apps.googleusercontent.com'),
 };
+
+/** The same defaults with the sandbox at `sandboxUrl` when EXPO_PUBLIC_SANDBOX_URL is unset. */
+export function sandboxFallbacksAt(sandboxUrl: string): SandboxFallbacks {
+  return { ...sandboxFallbacks, sandboxUrl: fixed(sandboxUrl) };
+}

@@ -5,6 +5,7 @@ import {
   type PushMessageHandlers,
   type PushMessaging,
 } from './push_messaging';
+import { fetchFromSandbox } from './sandbox_reach';
 
 /** What the adapter hears from its socket. */
 export interface PushSocketListeners {
@@ -111,10 +112,11 @@ function isReadyFrame(data: unknown): boolean {
 
 /**
  * Asks the sandbox for this device's token. The earlier token goes in the request's body, never
- * in its address, so that no log of requests (the browser's own included) shows it.
+ * in its address, so that no log of requests (the browser's own included) shows it. A request
+ * that does not reach the sandbox fails with `SandboxUnreachable`.
  */
 async function fetchToken(baseUrl: string, previous: string | undefined): Promise<string> {
-  const response = await globalThis.fetch(`${baseUrl}/sandbox/push/token`, {
+  const response = await fetchFromSandbox(baseUrl, '/sandbox/push/token', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(previous === undefined ? {} : { token: previous }),

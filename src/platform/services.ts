@@ -19,7 +19,7 @@ export interface Services extends CloudServices {
 const defaultServices: Services = {
   http: appHttp,
   debugLog: defaultDebugLog,
-  errorLog: consoleErrorLog,
+  errorLog: consoleErrorLog(__DEV__),
   urlLauncher: linkingUrlLauncher,
   preferences: asyncStoragePreferences,
   ...cloudServices({
