@@ -7,24 +7,33 @@ export { focusRingStyle, type FocusRing } from './focus_ring_style';
 /**
  * Whether the user's last input was a key rather than a pointer. Before any input it is not: a
  * focus that script moves before the user has pressed a key (a dialog opened by a message) draws
- * no ring.
+ * no ring. The page's root element carries `KEYS_LAST_ATTRIBUTE` while it is, for the rings that
+ * the page's style sheet draws.
  */
 let keyLast = false;
 let following = false;
 
-function followInput(): void {
+export const KEYS_LAST_ATTRIBUTE = 'data-keys-last';
+
+function setKeyLast(value: boolean): void {
+  keyLast = value;
+  document.documentElement.toggleAttribute(KEYS_LAST_ATTRIBUTE, value);
+}
+
+/** Starts following the user's input, once. */
+export function followInput(): void {
   if (following || typeof document === 'undefined') return;
   following = true;
   document.addEventListener(
     'keydown',
     (event) => {
       // A shortcut with Control, Alt or Command is no move through the page.
-      if (!event.metaKey && !event.ctrlKey && !event.altKey) keyLast = true;
+      if (!event.metaKey && !event.ctrlKey && !event.altKey) setKeyLast(true);
     },
     true,
   );
   for (const type of ['pointerdown', 'mousedown', 'touchstart']) {
-    document.addEventListener(type, () => (keyLast = false), true);
+    document.addEventListener(type, () => setKeyLast(false), true);
   }
 }
 
