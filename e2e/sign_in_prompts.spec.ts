@@ -108,11 +108,15 @@ test('in a window shorter than a prompt (320 × 200), the prompt scrolls to its 
   ] as const) {
     await page.getByRole('button', { name: pill }).click();
     const control = prompt.getByRole('button', { name: last });
+    const heading = prompt.getByRole('heading');
     await expect(control).toBeVisible();
-    await expect(control).not.toBeInViewport();
+    // The whole of it can be brought into the window, its top and its end.
     await control.scrollIntoViewIfNeeded();
     await expect(control).toBeInViewport({ ratio: 1 });
-    await expect(prompt.getByRole('heading')).not.toBeInViewport();
+    await expect(heading).not.toBeInViewport({ ratio: 1 });
+    await heading.scrollIntoViewIfNeeded();
+    await expect(heading).toBeInViewport({ ratio: 1 });
+    await expect(control).not.toBeInViewport({ ratio: 1 });
     await control.click();
     await expect(prompt).toHaveCount(0);
   }
