@@ -70,7 +70,7 @@ export async function expectVisibleFocusRing(page: Page, control: Locator, name:
  */
 export function drawnRings(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('*')]
+    Array.from(document.querySelectorAll('*'))
       .filter((element) => {
         const style = getComputedStyle(element);
         return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
