@@ -33,6 +33,7 @@ test('screen readers get a name for every image that shows something, and headin
     - banner:
       - heading "MATCH GOALORIX" [level=1]
     - main:
+      - heading "Sign in" [level=1]
       - heading "DON'T MISS THE CHANCE TO BET AND TO WATCH FOOTBALL ONLINE" [level=2]
       - button "GOOGLE":
         - img "Google logo"
@@ -45,6 +46,7 @@ test('screen readers get a name for every image that shows something, and headin
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await expectEveryImageNamedOrHidden(page);
   await expect(page.getByTestId('first-screen')).toMatchAriaSnapshot(`
+    - heading "Start searching" [level=1]
     - button "TO START SEARCHING"
     - heading "Welcome bonus 100%." [level=2]
     - button "GET BONUS"
@@ -56,6 +58,7 @@ test('screen readers get a name for every image that shows something, and headin
   await expect(page.getByTestId('live-match-card')).toHaveAccessibleName(/^Live match: /);
   await expectEveryImageNamedOrHidden(page);
   await expect(lists).toMatchAriaSnapshot(`
+    - heading "Live match" [level=1]
     - heading "LIVE:" [level=2]
     - region /CSKA Moscow 2 to 2 Lokomotiv Moscow/
     - button "BET NOW"

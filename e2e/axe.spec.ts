@@ -83,8 +83,8 @@ test.describe('axe-core finds no serious violation', () => {
       await facebook.getByRole('button', { name: 'Cancel' }).click();
       await expect(facebook).toHaveCount(0);
 
-      // A sign-in under way: its progress shows and the two sign-in pills are disabled. Going on
-      // without registering abandons it.
+      // A sign-in under way: its progress shows, the pill that started it is busy and the other
+      // disabled. Going on without registering abandons it.
       await page.route('**/v2.12/me?*', () => {});
       await page.getByRole('button', { name: 'FACEBOOK' }).click();
       await facebook.getByRole('button', { name: 'Continue' }).click();
@@ -97,7 +97,10 @@ test.describe('axe-core finds no serious violation', () => {
       await expectOneBanner(page);
       expect(await seriousViolations(page)).toEqual([]);
 
+      // The wait after the press: the control is busy, and "Searching…" is told.
       await page.getByRole('button', { name: 'TO START SEARCHING' }).click();
+      await expect(page.getByTestId('searching-announcement')).toHaveText('Searching…');
+      expect(await seriousViolations(page)).toEqual([]);
       await page.clock.runFor(NAV_DELAY_MS);
       const card = page.getByTestId('live-match-card');
       await expect(card).toHaveAccessibleName(/^Live match: /);

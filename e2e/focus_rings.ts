@@ -63,3 +63,23 @@ export async function expectVisibleFocusRing(page: Page, control: Locator, name:
     ring.outline,
   );
 }
+
+/**
+ * Every focus ring drawn on the page, as "role name": each element with an outline, the app's own
+ * rings and the browser's alike.
+ */
+export function drawnRings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      })
+      .map(
+        (element) =>
+          `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${
+            element.getAttribute('aria-label') ?? element.textContent ?? ''
+          }`,
+      ),
+  );
+}

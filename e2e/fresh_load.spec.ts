@@ -19,7 +19,7 @@ const backWays = [
     name: 'the top bar’s back link',
     async back(page: Page) {
       await page
-        .getByRole('link', { name: /, back$/ })
+        .getByRole('link', { name: /^Back to / })
         .filter({ visible: true })
         .click();
       // The bar's back control changes the screen on the next frame.

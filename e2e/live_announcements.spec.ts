@@ -5,12 +5,15 @@ import { guardConsole } from './console_guard';
 import { LiveFeedGate } from './live_feed_gate';
 
 const MINUTE = 60_000;
+/** How long the live region holds what it tells. */
+const ANNOUNCEMENT_HOLD_MS = 5_000;
 const FIRST_MATCH = 'Live match: CSKA Moscow 2 to 2 Lokomotiv Moscow, 63rd minute';
 
 /**
  * Opens the lists screen with the page's clock and the sandbox's stopped at the same time, when
  * its matches start from: CSKA Moscow – Lokomotiv Moscow 2:2 in the 63rd minute. Once the match
- * is told of, every later change inside a live region of the page is recorded.
+ * is told of, every later text that a live region of the page comes to hold is recorded (a region
+ * that empties tells nothing).
  */
 async function openListsScreen(page: Page) {
   const now = Date.now();
@@ -32,7 +35,7 @@ async function openListsScreen(page: Page) {
         const region = element?.closest('[aria-live]:not([aria-live="off"])');
         if (region) regions.add(region);
       }
-      for (const region of regions) told.push(region.textContent ?? '');
+      for (const region of regions) if (region.textContent) told.push(region.textContent);
     }).observe(document.body, { childList: true, characterData: true, subtree: true });
   });
   const toldSince = () =>
@@ -75,7 +78,25 @@ test('the live card is no live region; a refresh without a goal tells nothing', 
   await expect(card).toHaveAccessibleName(/65th minute$/);
 
   expect(await toldSince()).toEqual([]);
+  console.expectNoneBut();
+});
+
+test('what is told stays a few seconds only; then the page reads the match once, at its minute', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const { card, region } = await openListsScreen(page);
+  await page.clock.runFor(ANNOUNCEMENT_HOLD_MS - 100);
   await expect(region).toHaveText(FIRST_MATCH);
+  await page.clock.runFor(100);
+  await expect(region).toHaveText('');
+
+  await page.clock.runFor(2 * MINUTE);
+  await expect(card).toHaveAccessibleName(/65th minute$/);
+  const read = await page.getByRole('main').ariaSnapshot();
+  expect(read.match(/CSKA Moscow/g)).toHaveLength(1);
+  expect(read.match(/minute/g)).toEqual(['minute']);
+  expect(read).toContain('65th minute');
   console.expectNoneBut();
 });
 
@@ -89,6 +110,8 @@ test('a goal is told once, with the new score', async ({ page }) => {
   const goal = 'Goal! CSKA Moscow 3 to 2 Lokomotiv Moscow, 64th minute';
   await expect(region).toHaveText(goal);
   await expect(card.getByText('3:2', { exact: true })).toBeVisible();
+  await page.clock.runFor(ANNOUNCEMENT_HOLD_MS);
+  await expect(region).toHaveText('');
 
   // The next minutes bring the same score: nothing more to tell.
   await setSandboxClock(page, { startedAt: now, now: now + 5 * MINUTE });

@@ -7,6 +7,8 @@ import { pushMessage, pushTokenOf } from './push_to_app';
 const SPLASH_MS = 3_000;
 const MOVE_MS = 200;
 const RESIZE_MS = 300;
+/** How long a live region holds what it tells. */
+const ANNOUNCEMENT_HOLD_MS = 5_000;
 
 const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Push messages' });
 const cardOf = (page: Page, id: string) =>
@@ -40,7 +42,7 @@ test('the dialog opens on its newest card, tells of a new message, and keeps the
   request,
 }) => {
   const { token, console } = await openWithEarlyMessage(page, request);
-  const heading = page.getByRole('heading', { name: 'MATCH GOALORIX', level: 1 });
+  const heading = page.getByRole('heading', { name: 'Sign in', level: 1 });
   await expect(heading).toBeFocused();
   await pushMessage(request, token, send('b'));
   await expect(cardOf(page, 'a')).toBeVisible();
@@ -55,6 +57,11 @@ test('the dialog opens on its newest card, tells of a new message, and keeps the
   await expect(cardOf(page, 'c')).toBeVisible();
   await expect(announcement).toHaveText('New message: Title c, Body c');
   await expect(cardOf(page, 'b')).toBeFocused();
+  // Told, it leaves the reading order after a few seconds, where it would be read again.
+  await page.clock.runFor(ANNOUNCEMENT_HOLD_MS - 100);
+  await expect(announcement).toHaveText('New message: Title c, Body c');
+  await page.clock.runFor(100);
+  await expect(announcement).toHaveText('');
 
   // c, b, a: Delete on b gives the focus to the card below, on the last card to the one above.
   await deleteFocusedCard(page);

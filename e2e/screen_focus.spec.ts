@@ -6,8 +6,11 @@ import { openSignIn } from './sign_in_walk';
 
 const NAV_DELAY_MS = 3_000;
 
-/** The top bar's title of the screen in front, which is that screen's heading. */
-const heading = (page: Page) => page.getByRole('heading', { name: 'MATCH GOALORIX', level: 1 });
+/**
+ * The heading that names the screen in front, where the focus lands: out of sight, since the top
+ * bar's title is the same on every screen.
+ */
+const landing = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 
 /** Where the focus is, as a screen reader would name it. */
 function focused(page: Page) {
@@ -18,24 +21,38 @@ function focused(page: Page) {
   });
 }
 
-test('the splash keeps the focus on the page; each later screen takes it on its heading', async ({
+test('the splash keeps the focus on the page; each later screen takes it on a heading that names it', async ({
   page,
 }) => {
   const { console } = await openSignIn(page);
   await expect(page).toHaveTitle('Sign in – Example Goalorix');
-  await expect(heading(page)).toBeFocused();
+  await expect(landing(page, 'Sign in')).toBeFocused();
+  expect(await focused(page)).toBe('heading: Sign in');
 
   await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
   await expect(page.getByTestId('first-screen')).toBeVisible();
   await expect(page).toHaveTitle('Start searching – Example Goalorix');
-  await expect(heading(page)).toBeFocused();
+  await expect(landing(page, 'Start searching')).toBeFocused();
 
   await page.getByRole('button', { name: 'TO START SEARCHING' }).click();
   await page.clock.runFor(NAV_DELAY_MS);
   await expect(page.getByTestId('lists-screen')).toBeVisible();
   await expect(page).toHaveTitle('Live match – Example Goalorix');
-  await expect(heading(page)).toBeFocused();
-  expect(await focused(page)).toBe('heading: MATCH GOALORIX');
+  const live = landing(page, 'Live match');
+  await expect(live).toBeFocused();
+  expect(await focused(page)).toBe('heading: Live match');
+
+  // The landing is read, and takes no room: what shows is the bar's title, the same throughout.
+  const box = await live.boundingBox();
+  expect(box !== null && box.width <= 1 && box.height <= 1).toBe(true);
+  await expect(page.getByRole('main')).toMatchAriaSnapshot(`
+    - main:
+      - heading "Live match" [level=1]
+      - heading "LIVE:" [level=2]
+  `);
+  await expect(
+    page.getByRole('banner').getByRole('heading', { name: 'MATCH GOALORIX' }),
+  ).toBeVisible();
   console.expectNoneBut();
 });
 
@@ -55,7 +72,7 @@ const backWays = [
   {
     name: 'the top bar’s back control',
     async back(page: Page) {
-      await page.getByRole('link', { name: /, back$/ }).click();
+      await page.getByRole('link', { name: /^Back to / }).click();
       // The bar's back control changes the screen on the next frame.
       await page.clock.runFor(100);
     },
@@ -74,7 +91,7 @@ for (const { name, back } of backWays) {
     await startSearching.press('Enter');
     await page.clock.runFor(NAV_DELAY_MS);
     await expect(page.getByTestId('lists-screen')).toBeVisible();
-    await expect(heading(page)).toBeFocused();
+    await expect(landing(page, 'Live match')).toBeFocused();
 
     await back(page);
     await expect(page.getByTestId('lists-screen')).toHaveCount(0);
@@ -98,10 +115,30 @@ test('after a sign-in, coming back gives the focus to the provider’s control',
     .getByRole('button', { name: 'ann.lee@example.com' })
     .click();
   await expect(page.getByTestId('first-screen')).toBeVisible();
-  await expect(heading(page)).toBeFocused();
+  await expect(landing(page, 'Start searching')).toBeFocused();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/auth-screen$/);
   await expect(google).toBeFocused();
+  console.expectNoneBut();
+});
+
+test('the top bar’s back link says where it goes, in the words of the screen it goes back to', async ({
+  page,
+}) => {
+  const { console } = await openSignIn(page);
+  await page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' }).click();
+  const banner = page.getByRole('banner');
+  await expect(banner.getByRole('link')).toHaveAccessibleName('Back to sign in');
+
+  await page.getByRole('button', { name: 'TO START SEARCHING' }).click();
+  await page.clock.runFor(NAV_DELAY_MS);
+  await expect(page.getByTestId('lists-screen')).toBeVisible();
+  await expect(banner.getByRole('link')).toHaveAccessibleName('Back to start searching');
+
+  await banner.getByRole('link').click();
+  await page.clock.runFor(100);
+  await expect(page).toHaveTitle('Start searching – Example Goalorix');
+  await expect(banner.getByRole('link')).toHaveAccessibleName('Back to sign in');
   console.expectNoneBut();
 });

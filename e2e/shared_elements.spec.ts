@@ -162,7 +162,7 @@ const backWays: [string, (page: Page) => Promise<unknown>][] = [
     'the top bar’s back link',
     (page) =>
       page
-        .getByRole('link', { name: /, back$/ })
+        .getByRole('link', { name: /^Back to / })
         .filter({ visible: true })
         .click(),
   ],

@@ -123,7 +123,7 @@ const hangingSteps: [string, string, (page: Page) => Promise<void>, RegExp[]][] 
 ];
 
 for (const [step, pattern, start, expectedErrors] of hangingSteps) {
-  test(`${step} that never answers shows progress at once, disables the sign-in buttons and gives the screen back at the timeout`, async ({
+  test(`${step} that never answers shows progress at once, holds off the sign-in buttons and gives the screen back at the timeout`, async ({
     page,
   }) => {
     const held = await holdRequests(page, pattern);
@@ -147,8 +147,10 @@ for (const [step, pattern, start, expectedErrors] of hangingSteps) {
       ring.y + ring.height <= pill.y + pill.height;
     expect(pills.filter(holds)).toHaveLength(1);
     expect(await play.boundingBox()).toEqual(playBefore);
-    await expect(google).toBeDisabled();
-    await expect(facebook).toBeDisabled();
+    // The pill that was pressed is busy and keeps the focus it may have; the other is disabled.
+    const [pressed, other] = step.startsWith('Google') ? [google, facebook] : [facebook, google];
+    await expect(pressed).toHaveAttribute('aria-busy', 'true');
+    await expect(other).toBeDisabled();
     await expect(page.getByRole('button', { name: 'PLAY WITHOUT REGISTER' })).toBeEnabled();
     await expect.poll(() => held.length).toBe(1);
     const request = held[0]!.request();
@@ -160,6 +162,7 @@ for (const [step, pattern, start, expectedErrors] of hangingSteps) {
     await expect(progress).toBeHidden();
     await expect(google).toBeEnabled();
     await expect(facebook).toBeEnabled();
+    await expect(pressed).toHaveAttribute('aria-busy', 'false');
     await expect(page).toHaveURL(/\/auth-screen$/);
     expect(lines.filter((line) => line.startsWith('profile fasebook'))).toEqual([]);
     console.expectNoneBut(expectedErrors);

@@ -1,19 +1,12 @@
-import {
-  HeaderTitle,
-  NavigationContext,
-  NavigationRouteContext,
-} from 'expo-router/react-navigation';
-import {
-  use,
-  useCallback,
-  useEffect,
-  useRef,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
+import { use, useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { headingProps } from '../ui/a11y';
 import { focusedElement, moveFocusTo } from '../ui/accessibility_focus';
 import { setDocumentTitle } from './document_title';
+import type { RouteName } from './routes';
+import { screenName } from './screen_titles';
 
 /** Each screen's heading, by the key of its place on the stack. */
 const headings = new Map<string, unknown>();
@@ -40,17 +33,18 @@ export function useScreenHeadingRef(): (instance: unknown) => void {
   );
 }
 
-type TopBarTitleProps = ComponentProps<typeof HeaderTitle>;
-
-/** The bar's own title, which hands its ref on to the text it draws. */
-const BarTitle = HeaderTitle as ComponentType<
-  TopBarTitleProps & { ref: (instance: unknown) => void }
->;
-
-/** The top bar's title, as the bar draws it, which is also the heading of its screen. */
-export function TopBarTitle(props: TopBarTitleProps) {
+/**
+ * The heading that names the screen ("Sign in", "Live match"), where the focus lands when the
+ * screen comes up. Screen readers read it; it takes no room on screen, where the top bar's title
+ * is the same on every screen.
+ */
+export function ScreenLanding({ route }: { route: RouteName }) {
   const heading = useScreenHeadingRef();
-  return <BarTitle {...props} ref={heading} />;
+  return (
+    <Text ref={heading} style={styles.unseen} {...headingProps(1)}>
+      {screenName(route)}
+    </Text>
+  );
 }
 
 /** What a screen is told to do when one of its controls opens another screen. */
@@ -98,3 +92,17 @@ export function useScreenArrival(title: string): NoteOpener {
     opener.current = control ?? focusedElement();
   }, []);
 }
+
+const styles = StyleSheet.create({
+  // Out of sight and of the layout, but read: the web's screen readers pass over what is hidden,
+  // not over what is transparent; the phones' pass over what is transparent too.
+  unseen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    ...Platform.select({ web: { opacity: 0 }, default: { color: 'transparent' } }),
+  },
+});

@@ -11,6 +11,11 @@ const screenNames: Readonly<Record<RouteName, string>> = {
   [routes.listsScreen]: 'Live match',
 };
 
+/** What the screen of `route` is called: "Sign in", "Live match". */
+export function screenName(route: RouteName): string {
+  return screenNames[route];
+}
+
 /** The document title of the screen of `route`, as "Sign in – Example Goalorix". */
 export function screenTitle(route: RouteName): string {
   return `${screenNames[route]} – ${APP_TITLE}`;

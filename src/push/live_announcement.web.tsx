@@ -1,13 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useFleetingText } from '../ui/fleeting_text';
+
 /**
  * Has the screen reader read `text` once it has finished what it is reading, each time the
- * text changes: a polite live region that the page does not show.
+ * text changes: a polite live region that the page does not show, and that holds the text a few
+ * seconds only, so that it is not read again later.
  */
 export function PoliteAnnouncement({ text }: { text: string }) {
   return (
     <Text aria-live="polite" style={styles.unseen} testID="polite-announcement">
-      {text}
+      {useFleetingText(text)}
     </Text>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { decorative } from '../ui/a11y';
@@ -9,17 +9,22 @@ import { routes } from '../navigation/routes';
 import type { NoteOpener } from '../navigation/screen_arrival';
 import { useScreenChanges } from '../navigation/screen_changes';
 import { colors, primaryColor } from '../ui/theme';
+import { type Announcement, LiveAnnouncer } from './live_announcer';
 
 /** How long after a tap the lists screen opens. */
 export const NAV_DELAY_MS = 3000;
 const LABEL = 'To start searching'.toUpperCase();
 const HEIGHT = 64;
+/** What screen readers are told when the wait begins. */
+export const SEARCHING = 'Searching…';
 
 /**
  * "To start searching": every tap starts the first screen's animation through `_startAnim`;
  * three seconds after the tap that began the wait, the lists screen opens on top. Taps during
  * the wait start no second one, and the wait ends with the control. The tap that begins the wait
- * tells `noteOpener`, so that coming back gives the control the focus again.
+ * tells `noteOpener`, so that coming back gives the control the focus again. During the wait the
+ * control is busy, and screen readers are told "Searching…"; it stays enabled, and keeps the
+ * focus.
  */
 export function BluredButton({
   _startAnim,
@@ -32,6 +37,8 @@ export function BluredButton({
   const self = useRef<ViewInstance>(null);
   const _navTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const focus = useFocusRing();
+  /** The wait's announcement while it lasts; none when no wait is pending. */
+  const [waiting, setWaiting] = useState<Announcement | undefined>(undefined);
 
   useEffect(
     () => () => {
@@ -45,9 +52,11 @@ export function BluredButton({
     _startAnim();
     if (_navTimer.current !== undefined) return;
     noteOpener?.(self.current);
+    setWaiting((was) => ({ id: (was?.id ?? 0) + 1, text: SEARCHING }));
     _navTimer.current = setTimeout(() => {
       screens.push(routes.listsScreen);
       _navTimer.current = undefined;
+      setWaiting(undefined);
     }, NAV_DELAY_MS);
   };
 
@@ -64,6 +73,7 @@ export function BluredButton({
         onPress={_clickFunction}
         role="button"
         aria-label={LABEL}
+        aria-busy={waiting !== undefined}
         android_ripple={{ color: primaryColor }}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
@@ -77,6 +87,7 @@ export function BluredButton({
           </>
         )}
       </Pressable>
+      <LiveAnnouncer announcement={waiting} testID="searching-announcement" />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { debugLog } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
 import { CircularPicture, StadiumBackground } from '../ui/artwork';
 import { routes } from '../navigation/routes';
-import { useScreenArrival } from '../navigation/screen_arrival';
+import { ScreenLanding, useScreenArrival } from '../navigation/screen_arrival';
 import { screenTitle } from '../navigation/screen_titles';
 import { colors } from '../ui/theme';
 import { logoOf, snType } from '../sign_in/sign_in';
@@ -31,6 +31,7 @@ export function FirstScreen() {
 
   return (
     <View style={styles.screen} testID="first-screen" role="main">
+      <ScreenLanding route={routes.firstScreen} />
       <StadiumBackground />
       {/* The column stands still on every phone it fits; a shorter screen scrolls it. The
           picture and the control take the middle of the room above the bonus block, which

@@ -56,6 +56,8 @@ describe('ListsScreen', () => {
     );
 
     expect(textsInOrder()).toEqual([
+      // The screen's name, for screen readers only.
+      'Live match',
       'LIVE:',
       'GIRONA',
       '1 - 1',

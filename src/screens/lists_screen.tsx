@@ -4,7 +4,7 @@ import { MatchTypes } from '../match_data/tmatch_model';
 import { headingProps } from '../ui/a11y';
 import { CircularPicture, StadiumBackground } from '../ui/artwork';
 import { routes } from '../navigation/routes';
-import { useScreenArrival } from '../navigation/screen_arrival';
+import { ScreenLanding, useScreenArrival } from '../navigation/screen_arrival';
 import { screenTitle } from '../navigation/screen_titles';
 import { localizedText } from '../locale/strings';
 import { colors } from '../ui/theme';
@@ -37,6 +37,7 @@ export function ListsScreen() {
 
   return (
     <View style={styles.screen} testID="lists-screen" role="main">
+      <ScreenLanding route={routes.listsScreen} />
       <StadiumBackground />
       <ScrollView contentContainerStyle={styles.scrollContent}>
         <View style={[styles.column, { width: bodyWidth }]}>

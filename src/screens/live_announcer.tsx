@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
+import { useFleetingText } from '../ui/fleeting_text';
+
 /** One thing to tell the user; a new `id` tells it even when the words are the same. */
 export interface Announcement {
   readonly id: number;
@@ -10,9 +12,17 @@ export interface Announcement {
 /**
  * Tells screen-reader users what `announcement` says, politely, once: VoiceOver through its
  * announcement queue, after what it is reading; TalkBack and the browsers' screen readers through
- * a live region that holds nothing but the announcement and is not seen.
+ * a live region that is not seen and holds the announcement alone, for a few seconds, so that
+ * it is not read again later beside what it told of.
  */
-export function LiveAnnouncer({ announcement }: { announcement: Announcement | undefined }) {
+export function LiveAnnouncer({
+  announcement,
+  testID = 'live-announcement',
+}: {
+  announcement: Announcement | undefined;
+  testID?: string;
+}) {
+  const text = useFleetingText(announcement?.text ?? '', announcement);
   useEffect(() => {
     if (Platform.OS !== 'ios' || announcement === undefined) return;
     AccessibilityInfo.announceForAccessibilityWithOptions(announcement.text, { queue: true });
@@ -20,8 +30,8 @@ export function LiveAnnouncer({ announcement }: { announcement: Announcement | u
 
   if (Platform.OS === 'ios') return null;
   return (
-    <Text aria-live="polite" style={styles.hidden} testID="live-announcement">
-      {announcement?.text ?? ''}
+    <Text aria-live="polite" style={styles.hidden} testID={testID}>
+      {text}
     </Text>
   );
 }

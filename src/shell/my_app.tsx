@@ -1,4 +1,5 @@
 import { Stack, ThemeProvider } from 'expo-router';
+import { HeaderTitle } from 'expo-router/react-navigation';
 import { useState } from 'react';
 
 import { ServicePrompts } from './service_prompts';
@@ -6,7 +7,6 @@ import { PushScope } from '../push/push_scope';
 import { useTransitionsOnBack } from './back_transitions';
 import { useScreensUnderFreshLoad } from './fresh_load';
 import { AppRoot } from './my_app_root';
-import { TopBarTitle } from '../navigation/screen_arrival';
 import { APP_TITLE } from '../navigation/screen_titles';
 import { topBarBackOptions } from './top_bar_back';
 import { startUpOnce } from './start_up';
@@ -15,7 +15,10 @@ import { topBarHeader, topBarTitleFit } from './top_bar_header';
 
 export { APP_TITLE } from '../navigation/screen_titles';
 
-/** The top bar's title, the same on every screen, where it is also the screen's heading. */
+/**
+ * The top bar's title, the same on every screen; each screen's own heading names the screen for
+ * screen readers (`ScreenLanding`).
+ */
 const TOP_BAR_TITLE = 'MATCH GOALORIX';
 
 /**
@@ -37,9 +40,9 @@ export function MyApp() {
               title: APP_TITLE,
               header: topBarHeader,
               headerTitle: ({ children: _title, ...props }) => (
-                <TopBarTitle {...props} {...topBarTitleFit}>
+                <HeaderTitle {...props} {...topBarTitleFit}>
                   {TOP_BAR_TITLE}
-                </TopBarTitle>
+                </HeaderTitle>
               ),
               headerStyle: { backgroundColor: primaryColor },
               headerTintColor: colors.onPrimary,

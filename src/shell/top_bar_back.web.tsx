@@ -1,15 +1,23 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { HeaderBackButton, type HeaderBackButtonProps } from 'expo-router/react-navigation';
 
+import { backLinkName } from '../navigation/back_link_name';
 import { browserHost, changeScreen } from '../navigation/screen_changes.web';
 
 type BackLinkProps = HeaderBackButtonProps & { canGoBack?: boolean };
 
-/** The top bar's back link, going back inside a view transition (see `changeScreen`). */
+/**
+ * The top bar's back link, named for the screen it goes back to, going back inside a view
+ * transition (see `changeScreen`).
+ */
 function TopBarBack({ goBack, ...props }: HeaderBackButtonProps & { goBack: () => void }) {
   const container = useNavigationContainerRef();
   return (
-    <HeaderBackButton {...props} onPress={() => changeScreen(goBack, container, browserHost())} />
+    <HeaderBackButton
+      {...props}
+      accessibilityLabel={backLinkName(props.href) ?? props.accessibilityLabel}
+      onPress={() => changeScreen(goBack, container, browserHost())}
+    />
   );
 }
 

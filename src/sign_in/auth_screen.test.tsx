@@ -154,7 +154,8 @@ describe('AuthScreen', () => {
 
       expect(progress()).toBeTruthy();
       expect(button('GOOGLE', true)).toBeTruthy();
-      expect(button('FACEBOOK', true)).toBeTruthy();
+      // The pill that started the sign-in is busy, not disabled, so that it keeps the focus.
+      expect(screen.getByRole('button', { name: 'FACEBOOK', busy: true })).toBeTruthy();
       expect(button('PLAY WITHOUT REGISTER', false)).toBeTruthy();
       await press('FACEBOOK');
       await press('GOOGLE');
@@ -165,7 +166,9 @@ describe('AuthScreen', () => {
 
       expect(progress()).toBeNull();
       expect(button('GOOGLE', false)).toBeTruthy();
-      expect(button('FACEBOOK', false)).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: 'FACEBOOK', disabled: false, busy: false }),
+      ).toBeTruthy();
       expect(app.getPathname()).toBe('/auth-screen');
       expect(fakes.errorLog.messages).toEqual([expect.stringMatching(/No reply within/)]);
     });

@@ -20,7 +20,7 @@ import { CircularProgress } from '../ui/circular_progress';
 import { asset, type AssetPath } from '../ui/assets';
 import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
 import { routes } from '../navigation/routes';
-import { useScreenArrival, type NoteOpener } from '../navigation/screen_arrival';
+import { ScreenLanding, useScreenArrival, type NoteOpener } from '../navigation/screen_arrival';
 import { useScreenChanges } from '../navigation/screen_changes';
 import { screenTitle } from '../navigation/screen_titles';
 import { colors, primaryColor } from '../ui/theme';
@@ -73,6 +73,7 @@ export function AuthScreen() {
 
   return (
     <View style={styles.screen} testID="auth-screen" role="main">
+      <ScreenLanding route={routes.authScreen} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <StadiumBackground />
         {/* On a screen too short for it all, the column scrolls rather than losing its top. */}
@@ -135,9 +136,10 @@ function _headerText(text: string, color: string, short: boolean) {
  * A pill across most of the width: filled, icon then label from the leading edge, when it has
  * an icon; outlined with the label centred when `icon` is empty. A tap tells `noteOpener` that
  * the pill may open the next screen, so that coming back gives it the focus again. While the
- * sign-in named `running` runs, the sign-in pills take no taps and say so to screen readers, and
- * the one that started it shows a progress ring at its far end (beside the pill for screen
- * readers, so that they find it on its own).
+ * sign-in named `running` runs, the sign-in pills take no taps: the other one is disabled, and
+ * the one that started it is busy and shows a progress ring at its far end (beside the pill for
+ * screen readers, so that they find it on its own). The busy one stays able to hold the focus
+ * (a disabled control loses it), so that the focus comes back to it from the sign-in's prompts.
  */
 function _signInButton(
   onPressed: () => void,
@@ -154,7 +156,7 @@ function _signInButton(
       label={label}
       noteOpener={noteOpener}
       narrow={narrow}
-      disabled={running !== undefined}
+      waiting={running !== undefined}
       busy={running === label}
     />
   );
@@ -172,7 +174,7 @@ function SignInPill({
   label,
   noteOpener,
   narrow,
-  disabled,
+  waiting,
   busy,
 }: {
   onPressed: () => void;
@@ -181,11 +183,13 @@ function SignInPill({
   noteOpener: NoteOpener;
   /** On a narrow screen the pill is wider and its label closer set. */
   narrow: boolean;
-  disabled: boolean;
-  /** This pill's sign-in is under way. */
+  /** A sign-in is under way: the pill takes no taps. */
+  waiting: boolean;
+  /** This pill's sign-in is the one under way. */
   busy: boolean;
 }) {
   const focus = useFocusRing();
+  const disabled = waiting && !busy;
   const self = useRef<ViewInstance>(null);
   const text = label.toUpperCase();
   const withIcon = icon !== '';
@@ -194,6 +198,7 @@ function SignInPill({
       <Pressable
         ref={self}
         onPress={() => {
+          if (waiting) return;
           noteOpener(self.current);
           onPressed();
         }}
@@ -201,6 +206,7 @@ function SignInPill({
         aria-label={text}
         disabled={disabled}
         aria-disabled={disabled}
+        aria-busy={busy}
         android_ripple={{ color: primaryColor }}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
@@ -208,7 +214,7 @@ function SignInPill({
           styles.pill,
           withIcon ? styles.filled : styles.outlined,
           narrow && styles.narrowPillInside,
-          disabled && styles.disabledPill,
+          waiting && styles.disabledPill,
           busy && styles.busyPill,
           focus.focused && focusRingStyle(colors.focusRingOnDark),
         ]}

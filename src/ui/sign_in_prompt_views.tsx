@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { makeBackgroundInert } from './background_inert';
 import { focusRingStyle, useFocusRing } from './focus_ring';
 import { colors } from './theme';
 
@@ -8,10 +9,14 @@ import { currentPrompt, subscribeToPrompts, type SignInPrompt } from '../platfor
 
 /**
  * The sandbox sign-in services' own views: the Google account chooser and the Facebook login
- * prompt, shown over the app while a sign-in waits for the user.
+ * prompt, shown over the app while a sign-in waits for the user. As the app's own dialogs do, a
+ * prompt holds the screens behind it out of reach; the focus goes into it, and back to the
+ * control that opened it when it closes, whichever way. A prompt taller than the window scrolls.
  */
 export function SignInPromptViews() {
   const prompt = useSyncExternalStore(subscribeToPrompts, currentPrompt, currentPrompt);
+  const shown = prompt !== undefined;
+  useEffect(() => (shown ? makeBackgroundInert() : undefined), [shown]);
   return (
     <Modal
       visible={prompt !== undefined}
@@ -21,10 +26,10 @@ export function SignInPromptViews() {
       // The modal itself is the dialog that screen readers announce, named for its prompt.
       aria-label={prompt === undefined ? undefined : PROMPT_TITLES[prompt.kind]}
     >
-      <View style={styles.backdrop}>
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.backdropContent}>
         {prompt?.kind === 'googleChooser' && <GoogleChooser prompt={prompt} />}
         {prompt?.kind === 'facebookLogin' && <FacebookPrompt prompt={prompt} />}
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
@@ -106,12 +111,8 @@ function PromptPressable({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdropContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 8 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#202124' },
   subtitle: { fontSize: 14, color: '#5F6368', marginBottom: 8 },
