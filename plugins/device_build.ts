@@ -22,6 +22,7 @@ import {
   type Settings,
   type SettingsEnvironment,
 } from '../src/config/setting_definitions';
+import { withBackgroundLaunch } from './with_background_launch';
 import { withCleartextHosts } from './with_cleartext_hosts';
 import { withFirebaseStart } from './with_firebase_start';
 
@@ -184,8 +185,10 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       checkLast as unknown as string,
     ],
   };
-  const built = withFirebaseStart(
-    withCleartextHosts(withSdks, { hosts: () => cleartextHosts(deviceSettings()) }),
+  const built = withBackgroundLaunch(
+    withFirebaseStart(
+      withCleartextHosts(withSdks, { hosts: () => cleartextHosts(deviceSettings()) }),
+    ),
   );
   return isDevelopmentBuild(environment) ? built : withoutDevelopmentLauncherEntries(built);
 }
