@@ -25,6 +25,7 @@ import {
 import { withBackgroundLaunch } from './with_background_launch';
 import { withCleartextHosts } from './with_cleartext_hosts';
 import { withFirebaseStart } from './with_firebase_start';
+import { messagingNotificationOptions, withNotificationIcon } from './with_notification_icon';
 
 /**
  * The hosts reached over plain HTTP: the matches API's (when its address is http) and the
@@ -174,7 +175,7 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       // Firebase's pods through CocoaPods, which static frameworks need (not Swift packages).
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/auth',
-      '@react-native-firebase/messaging',
+      ['@react-native-firebase/messaging', messagingNotificationOptions],
       // Without options it takes the iOS URL scheme from GoogleService-Info.plist.
       '@react-native-google-signin/google-signin',
       ...facebookPlugin(config, native),
@@ -185,9 +186,11 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       checkLast as unknown as string,
     ],
   };
-  const built = withBackgroundLaunch(
-    withFirebaseStart(
-      withCleartextHosts(withSdks, { hosts: () => cleartextHosts(deviceSettings()) }),
+  const built = withNotificationIcon(
+    withBackgroundLaunch(
+      withFirebaseStart(
+        withCleartextHosts(withSdks, { hosts: () => cleartextHosts(deviceSettings()) }),
+      ),
     ),
   );
   return isDevelopmentBuild(environment) ? built : withoutDevelopmentLauncherEntries(built);
