@@ -28,9 +28,11 @@ import {
   type Settings,
   type SettingsEnvironment,
 } from '../src/config/setting_definitions';
+import { withBackgroundLaunch } from './with_background_launch';
 import { withCleartextHosts } from './with_cleartext_hosts';
 import { withFirebaseStart } from './with_firebase_start';
 import { withoutAnalyticsPush } from './without_analytics_push';
+import { messagingNotificationOptions, withNotificationIcon } from './with_notification_icon';
 
 type HostSettings = Pick<Settings, 'matchesApiBaseUrl' | 'partnerHost'>;
 
@@ -208,7 +210,7 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       // Its only step without the file would be to refuse; with it, it adds the file's schemes.
       ...(googleServiceInfoFile === undefined ? [] : ['@react-native-firebase/auth']),
-      '@react-native-firebase/messaging',
+      ['@react-native-firebase/messaging', messagingNotificationOptions],
       // Without options it takes the iOS URL scheme from GoogleService-Info.plist.
       '@react-native-google-signin/google-signin',
       ...facebookPlugin(config, native),
@@ -219,12 +221,16 @@ export function withDeviceBuild(config: ExpoConfig, options: DeviceBuildOptions)
       checkLast as unknown as string,
     ],
   };
-  const built = withoutAnalyticsPush(
-    withFirebaseStart(
-      withCleartextHosts(withSdks, {
-        hosts: (introspecting) =>
-          cleartextHosts(introspecting ? givenHostSettings(environment) : deviceSettings()),
-      }),
+  const built = withNotificationIcon(
+    withoutAnalyticsPush(
+      withBackgroundLaunch(
+        withFirebaseStart(
+          withCleartextHosts(withSdks, {
+            hosts: (introspecting) =>
+              cleartextHosts(introspecting ? givenHostSettings(environment) : deviceSettings()),
+          }),
+        ),
+      ),
     ),
   );
   return isDevelopmentBuild(environment) ? built : withoutDevelopmentLauncherEntries(built);

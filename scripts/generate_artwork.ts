@@ -10,6 +10,13 @@
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  adaptiveIconBackground,
+  adaptiveIconForeground,
+  appIcon,
+  NOTIFICATION_ICON_SIZES,
+  notificationIcon,
+} from './artwork/app_icons';
 import { ballAnimation } from './artwork/ball_animation';
 import {
   chatIcon,
@@ -39,6 +46,11 @@ interface Output {
 const png = (draw: () => Canvas) => (): Uint8Array => {
   const cv = draw();
   return encodePng(cv.width, cv.height, toRGBA8(cv), false);
+};
+
+const opaqueIndexed = (draw: () => Canvas) => (): Uint8Array => {
+  const cv = draw();
+  return encodeIndexedPng(cv.width, cv.height, toRGBA8(cv), 256, 2);
 };
 
 // The GIF and its first-frame PNG come from the same render.
@@ -71,6 +83,16 @@ const outputs: Output[] = [
     bytes: png(() => crest(128, draw)),
   })),
   { file: 'sandbox/images/message_default.png', bytes: png(messageDefault) },
+  // The launcher icons at the size Expo makes every other size from. The opaque ones (iOS takes
+  // no alpha) are kept as lightly dithered 256-colour PNGs, which look the same at icon sizes.
+  { file: 'res/icons/app_icon.png', bytes: opaqueIndexed(appIcon) },
+  { file: 'res/icons/adaptive_icon_foreground.png', bytes: png(adaptiveIconForeground) },
+  { file: 'res/icons/adaptive_icon_background.png', bytes: opaqueIndexed(adaptiveIconBackground) },
+  // Android's notification icon, drawn at each density's size rather than scaled.
+  ...Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]): Output => ({
+    file: `res/icons/notification_icon/drawable-${density}.png`,
+    bytes: png(() => notificationIcon(size)),
+  })),
 ];
 
 /** `npx tsx scripts/generate_artwork.ts [filter...]`: filters match output paths. */

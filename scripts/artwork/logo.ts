@@ -124,6 +124,48 @@ function ribbonShapes(
   return { front, tails, folds };
 }
 
+/**
+ * The emblem at the heart of the logo: the gold shield with its striped pitch and the ball on it,
+ * 124 x 172 times `k`, its top centre at (cx, top).
+ */
+export function drawEmblem(cv: Canvas, cx: number, top: number, k: number): void {
+  const sx = cx - 62 * k;
+  const sy = top;
+  const sw = 124 * k;
+  const sh = 172 * k;
+  const outer = shield(sx, sy, sw, sh);
+  glow(cv, outer, withAlpha(C.gold, 0.6), 10 * k, {
+    inside: false,
+    blend: 'normal',
+    opacity: 0.5,
+  });
+  fill(cv, offset(outer, 2 * k), hex('#5A3A00'));
+  fill(cv, outer, goldGradient(sy, sy + sh));
+  const inner = offset(outer, -9 * k);
+  fill(
+    cv,
+    inner,
+    linearGradient(0, sy, 0, sy + sh, [
+      [0, hex('#2F8F3A')],
+      [1, hex('#12451C')],
+    ]),
+  );
+  // Diagonal pitch stripes on the shield.
+  for (let i = -4; i < 6; i++) {
+    const band = intersect(
+      inner,
+      rotate(rect(cx - 200 * k, sy + i * 40 * k, 400 * k, 20 * k), -0.5, cx, sy + 88 * k),
+    );
+    fill(cv, band, hex('#FFFFFF', 0.07));
+  }
+  fill(cv, stroke(offset(outer, -14 * k), 2 * k), hex('#FFE082', 0.8));
+
+  // Ball.
+  const by = sy + 70 * k;
+  glow(cv, circle(cx, by, 42 * k), hex('#FFF9C4'), 9 * k, { inside: false, opacity: 0.6 });
+  drawBall(cv, cx, by, 42 * k, frontPose(), { rim: C.greenLight, rimStrength: 0.4 });
+}
+
 export function appLogo(): Canvas {
   const W = 600;
   const H = 200;
@@ -177,34 +219,7 @@ export function appLogo(): Canvas {
     ]),
   );
 
-  // Shield.
-  const sx = cx - 62;
-  const sy = 12;
-  const sw = 124;
-  const sh = 172;
-  const outer = shield(sx, sy, sw, sh);
-  glow(cv, outer, withAlpha(C.gold, 0.6), 10, { inside: false, blend: 'normal', opacity: 0.5 });
-  fill(cv, offset(outer, 2), hex('#5A3A00'));
-  fill(cv, outer, goldGradient(sy, sy + sh));
-  const inner = offset(outer, -9);
-  fill(
-    cv,
-    inner,
-    linearGradient(0, sy, 0, sy + sh, [
-      [0, hex('#2F8F3A')],
-      [1, hex('#12451C')],
-    ]),
-  );
-  // Diagonal pitch stripes on the shield.
-  for (let i = -4; i < 6; i++) {
-    const band = intersect(inner, rotate(rect(cx - 200, sy + i * 40, 400, 20), -0.5, cx, 100));
-    fill(cv, band, hex('#FFFFFF', 0.07));
-  }
-  fill(cv, stroke(offset(outer, -14), 2), hex('#FFE082', 0.8));
-
-  // Ball.
-  glow(cv, circle(cx, 82, 42), hex('#FFF9C4'), 9, { inside: false, opacity: 0.6 });
-  drawBall(cv, cx, 82, 42, frontPose(), { rim: C.greenLight, rimStrength: 0.4 });
+  drawEmblem(cv, cx, 12, 1);
 
   // Ribbon with three stars.
   const rib = ribbonShapes(cx, 130, 122, 32);

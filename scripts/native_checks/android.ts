@@ -2,7 +2,7 @@
  * The checks of the generated Android project: the Firebase file and Gradle plugin, the Facebook
  * app's registration, plain HTTP for the two hosts alone (and everywhere in the debuggable
  * variants), the permissions, the orientation, the app's name and id, and the analytics SDK's
- * push kept out of the Gradle build and the merged manifest.
+ * push kept out of the Gradle build and the merged manifest, and the app's and notification icons.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +22,7 @@ import {
   sampleCleartextHosts,
   sampleEnvironment,
 } from './harness';
+import { androidIconProblems } from './icons';
 
 export async function checkAndroid(copy: string): Promise<void> {
   const app = join(copy, 'android/app');
@@ -189,5 +190,12 @@ export async function checkAndroid(copy: string): Promise<void> {
       [string('app_name'), /applicationId ['"]([^'"]+)['"]/.exec(buildGradle)?.[1]],
       [appName, sampleAppId],
     ),
+  );
+  await check(
+    'android: launcher, adaptive and notification icons, and the default channel',
+    async () => {
+      const problems = await androidIconProblems(join(copy, 'android'));
+      return problems.length === 0 ? true : problems.join('; ');
+    },
   );
 }

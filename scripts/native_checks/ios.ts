@@ -3,7 +3,7 @@
  * started as the app launches, the Google and Facebook URL schemes and ids, plain HTTP for the two
  * hosts alone, the old kind of native module still loading, the orientation, the app's name and
  * id, static frameworks, the production push entitlement, the tracking and export declarations,
- * and no development launcher entries.
+ * no development launcher entries, and the app's own icon.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +19,7 @@ import {
   sampleCleartextHosts,
   sampleEnvironment,
 } from './harness';
+import { iosIconProblems } from './icons';
 
 type PlistDict = Record<string, unknown>;
 const readPlist = (path: string) => plist.parse(readFileSync(path, 'utf8')) as PlistDict;
@@ -146,4 +147,12 @@ export async function checkIos(copy: string): Promise<void> {
       { bonjour: [], localNetwork: null },
     ),
   );
+  await check("ios: the app icon is the app's own, 1024 points and opaque", () => {
+    const appJson = JSON.parse(readFileSync(join(copy, 'app.json'), 'utf8')) as {
+      expo: { icon?: string };
+    };
+    if (appJson.expo.icon === undefined) return "app.json names no icon: it is the template's";
+    const problems = iosIconProblems(ios, join(copy, appJson.expo.icon));
+    return problems.length === 0 ? true : problems.join('; ');
+  });
 }

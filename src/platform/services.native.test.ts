@@ -6,7 +6,16 @@ import type * as ServicesModule from './services';
 
 jest.mock('react-native-flurry-sdk', () => ({
   __esModule: true,
-  default: { logEvent: jest.fn(), setUserId: jest.fn(), Builder: jest.fn() },
+  default: {
+    logEvent: jest.fn(),
+    setUserId: jest.fn(),
+    Builder: class {
+      withLogEnabled() {
+        return this;
+      }
+      build() {}
+    },
+  },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
@@ -56,6 +65,8 @@ describe('the services registry', () => {
     'gives a device build on %s the real services',
     async (platform) => {
       const { services, flurryLogEvent } = registryOf(sampleDevice, platform);
+      const keys = { androidApiKey: 'ABCDEFGHIJ0123456789', iosApiKey: 'ZYXWVUTSRQ9876543210' };
+      await services.analytics.init({ ...keys, enableLog: true });
       await services.analytics.logEvent('start');
       await expect(services.pushMessaging.getToken()).resolves.toBe('fcm-token');
       expect(flurryLogEvent).toHaveBeenCalledWith('start');
