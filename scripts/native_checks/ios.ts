@@ -155,4 +155,14 @@ export async function checkIos(copy: string): Promise<void> {
     const problems = iosIconProblems(ios, join(copy, appJson.expo.icon));
     return problems.length === 0 ? true : problems.join('; ');
   });
+  await check(
+    'ios: the scene delegate tells the root whether the app started in the background',
+    () =>
+      same(
+        /override var initialProperties[^}]*"isHeadless": UIApplication\.shared\.applicationState == \.background/.test(
+          readFileSync(join(target, 'SceneDelegate.swift'), 'utf8'),
+        ),
+        true,
+      ),
+  );
 }
