@@ -6,12 +6,13 @@
  * of the table, as a server writes its keys in one order); then the keys of the same length and
  * first character; then, for a key written with escapes, its decoded form.
  */
-import { keySlot, type RecordTable } from './json_record_tables';
+import { keySlot, learnWrittenKey, type RecordTable } from './json_record_tables';
 import { UNREAD, type DirectReader } from './json_scan';
+
+const learnKey = learnWrittenKey;
 
 const SPACE = 0x20;
 const COLON = 0x3a;
-const BACKSLASH = 0x5c;
 
 /**
  * The field of the key whose opening quote is at `pos`, or -1 for a key the table lacks; leaves
@@ -35,34 +36,34 @@ export function fieldOfKey<T>(
 export function keyField<T>(reader: DirectReader, table: RecordTable<T>, expected: number): number {
   const text = reader.text;
   const pos = reader.pos;
-  const quotedKeys = table.quotedKeys;
-  if (expected < quotedKeys.length) {
-    const quoted = quotedKeys[expected]!;
-    if (text.startsWith(quoted, pos)) {
-      reader.pos = pos + quoted.length;
+  const writtenKeys = table.writtenKeys;
+  if (expected < writtenKeys.length) {
+    const written = writtenKeys[expected]!;
+    if (text.startsWith(written, pos)) {
+      reader.pos = pos + written.length;
       return expected;
     }
   }
-  // The key's closing quote, when it has no escape: compared in place with the keys of its
-  // length and first character.
+  // The key's closing quote, when it has no escape: compared in place with the plain keys of
+  // its length and first character.
   const end = text.indexOf('"', pos + 1);
   if (end < 0) throw UNREAD;
+  const quotedKeys = table.quotedKeys;
   const candidates = table.byShape[keySlot(end - pos - 1, text.charCodeAt(pos + 1))];
   if (candidates !== undefined) {
     for (let i = 0; i < candidates.length; i++) {
       const field = candidates[i]!;
-      if (text.startsWith(quotedKeys[field]!, pos)) {
+      const quoted = quotedKeys[field]!;
+      if (text.startsWith(quoted, pos)) {
         reader.pos = end + 1;
+        if (writtenKeys[field] !== quoted) learnKey(table, field, quoted);
         return field;
       }
     }
   }
-  // Another key of the table written with an escape, or a key the table lacks.
-  for (let k = pos + 1; k < end; k++) {
-    const c = text.charCodeAt(k);
-    if (c === BACKSLASH) return table.byKey.get(reader.readString()) ?? -1;
-    if (c < SPACE) throw UNREAD;
-  }
-  reader.pos = end + 1;
-  return -1;
+  // A key the table lacks, or one of its keys written with escapes: read as any string is (so
+  // decoded once for each way it is written), then found by its decoded form.
+  const field = table.byKey.get(reader.readText()) ?? -1;
+  if (field >= 0) learnKey(table, field, text.slice(pos, reader.pos));
+  return field;
 }

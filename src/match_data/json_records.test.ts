@@ -315,6 +315,53 @@ describe('strings read before', () => {
   });
 });
 
+/**
+ * Hermes's own JSON reader takes the control characters U+0010 to U+0019 for hex digits in a
+ * `\u` escape; this one does the same, so that a reader that leaves escapes to the engine's
+ * reader unchecked would accept these replies here too.
+ */
+function lenientParse(parse: typeof JSON.parse): typeof JSON.parse {
+  return (text, reviver) =>
+    parse(
+      text.replace(/\\u[\u0010-\u0019\w]{4}/g, (escape) =>
+        escape.replace(/[\u0010-\u0019]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0x20)),
+      ),
+      reviver,
+    ) as unknown;
+}
+
+describe('escapes that are not JSON', () => {
+  const control = (code: number) => String.fromCharCode(code);
+  it.each([
+    [
+      'a \\u with control characters for digits',
+      `\\u${control(0x10)}${control(0x13)}${control(0x19)}1`,
+    ],
+    ['a \\u with one control character for a digit', `\\u00${control(0x14)}1`],
+    ['a \\u with three digits', '\\u004'],
+    ['a \\u with a letter past F', '\\u00g1'],
+    ['an escape JSON lacks', '\\x41'],
+  ])('are refused as the tree reader refuses them: %s', (_, escape) => {
+    const parse = JSON.parse;
+    JSON.parse = lenientParse(parse);
+    try {
+      // In a team name, in a key, and in a value no field takes.
+      for (const text of [
+        `[{"A":"x${escape}y","EE":[],"State":{}}]`,
+        `[{"A":"x","${escape}":1,"EE":[],"State":{}}]`,
+        `[{"A":"x","EE":[],"State":{},"Extra":["${escape}"]}]`,
+        `{"data":[{"attributes":{"name":"${escape}","image":{"url":"${escape}","thumb":{}},"matches":{"data":[]}}}]}`,
+      ]) {
+        const readers = text.startsWith('{') ? matchesByDay : liveFeed;
+        expect(outcome(() => readers.tree(text))).toMatchObject({ error: expect.any(String) });
+        expectSameAsTree(text, readers);
+      }
+    } finally {
+      JSON.parse = parse;
+    }
+  });
+});
+
 const dateValue = fc
   .oneof(
     fc.constantFrom(

@@ -1,7 +1,13 @@
 /**
  * The direct reader's scanner: `DirectReader`, a `JsonReader` that cuts strings straight out of
- * the text, reads a string with escapes through the engine's own JSON reader, and passes over
- * values that no field takes (checking them as the tree reader would, making nothing of them).
+ * the text, reads a string with escapes through the engine's own JSON reader (once each way it
+ * is written, after checking every escape itself), and passes over values that no field takes
+ * (checking them as the tree reader would, making nothing of them).
+ *
+ * Where the engine interprets our code (Hermes), no pattern runs per value (each test there
+ * allocates its match) and no loop runs per character: a new plain string is checked and made
+ * by the engine's JSON reader, and escapes are found by a search of the text kept ahead of the
+ * reader.
  *
  * Anything that is not JSON, or that the scanner leaves to the tree reader, throws `UNREAD`.
  */
@@ -9,7 +15,6 @@ import { JsonReader } from './json';
 import {
   cachedOf,
   escapedSlot,
-  escapedWritten,
   knownEscaped,
   plainSlot,
   rememberEscaped,
@@ -34,10 +39,15 @@ const CAPITAL_E = 0x45;
 const OPEN_BRACKET = 0x5b;
 const BACKSLASH = 0x5c;
 const CLOSE_BRACKET = 0x5d;
+const SLASH = 0x2f;
+const SMALL_A = 0x61;
+const SMALL_B = 0x62;
 const SMALL_E = 0x65;
 const SMALL_F = 0x66;
 const SMALL_N = 0x6e;
+const SMALL_R = 0x72;
 const SMALL_T = 0x74;
+const SMALL_U = 0x75;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
@@ -56,13 +66,71 @@ export function skipDigitRun(text: string, pos: number): number {
   return DIGIT_RUN.lastIndex;
 }
 
+/** The position after the run of digits at `pos`: a short run by a loop, a long one by pattern. */
+function digitsEnd(text: string, pos: number): number {
+  for (const stop = pos + SHORT_RUN; pos < stop; pos++) {
+    const c = text.charCodeAt(pos);
+    if (!(c >= ZERO && c <= NINE)) return pos;
+  }
+  return skipDigitRun(text, pos);
+}
+
+/** What `escapesOf` finds. */
+const BAD_ESCAPE = -1;
+const PLAIN_RESULT = 0;
+const SPECIAL_RESULT = 1;
+
+/**
+ * Checks every escape of the string between `start` and its closing quote at `end` as JSON
+ * reads them, and tells whether the string they make may be cached as a plain one
+ * (PLAIN_RESULT: it holds no quote, backslash or control character) or not (SPECIAL_RESULT);
+ * BAD_ESCAPE for an escape that JSON lacks. Every `\u` must have four hexadecimal digits: one
+ * engine's own JSON reader (Hermes's) also takes some control characters for digits.
+ */
+function escapesOf(text: string, start: number, end: number): number {
+  let result = PLAIN_RESULT;
+  let k = text.indexOf('\\', start);
+  while (k >= 0 && k < end) {
+    const e = text.charCodeAt(k + 1);
+    if (e === SMALL_U) {
+      let value = 0;
+      for (let i = k + 2; i < k + 6; i++) {
+        const h = text.charCodeAt(i);
+        const lower = h | 0x20;
+        if (h >= ZERO && h <= NINE) value = value * 16 + (h - ZERO);
+        else if (lower >= SMALL_A && lower <= SMALL_F) value = value * 16 + (lower - SMALL_A + 10);
+        else return BAD_ESCAPE;
+      }
+      if (value < SPACE || value === QUOTE || value === BACKSLASH) result = SPECIAL_RESULT;
+      k = text.indexOf('\\', k + 6);
+    } else if (e === SLASH) {
+      k = text.indexOf('\\', k + 2);
+    } else if (
+      e === QUOTE ||
+      e === BACKSLASH ||
+      e === SMALL_B ||
+      e === SMALL_F ||
+      e === SMALL_N ||
+      e === SMALL_R ||
+      e === SMALL_T
+    ) {
+      result = SPECIAL_RESULT;
+      k = text.indexOf('\\', k + 2);
+    } else {
+      return BAD_ESCAPE;
+    }
+  }
+  return result;
+}
+
 declare const HermesInternal: object | undefined;
 
 /**
- * Characters of a string checked one by one before the rest is left to `PLAIN_RUN`: an engine
- * that compiles our code runs the loop fastest, one that interprets it (Hermes) the pattern.
+ * Whether a new plain string is checked and made by the engine's own JSON reader: where the
+ * engine interprets our code (Hermes), that costs less time than a loop of ours and less memory
+ * than a pattern. One that compiles our code runs the loop below fastest.
  */
-const CHECKED_BY_LOOP = typeof HermesInternal === 'object' ? 0 : SHORT_RUN;
+const PARSED_NATIVELY = typeof HermesInternal === 'object';
 /** A run of characters that a string holds as they are. */
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
@@ -72,7 +140,7 @@ const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
  */
 function plainStringEnd(text: string, start: number): number {
   let k = start;
-  for (const stop = start + CHECKED_BY_LOOP; k < stop; k++) {
+  for (const stop = start + SHORT_RUN; k < stop; k++) {
     const c = text.charCodeAt(k);
     if (c === QUOTE) return k;
     if (c === BACKSLASH || !(c >= SPACE)) return -1;
@@ -84,10 +152,24 @@ function plainStringEnd(text: string, start: number): number {
 }
 
 export class DirectReader extends JsonReader {
+  /** The first backslash at or after where it was last looked for; the text's length for none. */
+  private escapeAt = -1;
+
+  /** Whether a backslash stands between `start` and `end`, by a search kept ahead of `pos`. */
+  private escapeBefore(start: number, end: number): boolean {
+    let at = this.escapeAt;
+    if (at < start) {
+      at = this.text.indexOf('\\', start);
+      if (at < 0) at = this.length;
+      this.escapeAt = at;
+    }
+    return at < end;
+  }
+
   /**
    * Reads a string with escapes, whose content starts at `start`: the engine's own JSON reader
-   * decodes it, far faster than a loop of ours where the engine interprets (Hermes), and rejects
-   * it as the tree reader would.
+   * decodes it, far faster than a loop of ours where the engine interprets (Hermes), once its
+   * escapes are checked; it rejects what the tree reader would.
    */
   readEscapedText(start: number): string {
     const text = this.text;
@@ -106,13 +188,16 @@ export class DirectReader extends JsonReader {
       this.pos = end + 1;
       return known;
     }
+    const escapes = escapesOf(text, start, end);
+    if (escapes === BAD_ESCAPE) throw UNREAD;
     const quoted = text.slice(start - 1, end + 1);
     let made: string;
     try {
-      made = cachedOf(JSON.parse(quoted) as string);
+      made = JSON.parse(quoted) as string;
     } catch {
       throw UNREAD;
     }
+    if (escapes === PLAIN_RESULT) made = cachedOf(made);
     this.pos = end + 1;
     rememberEscaped(slot, quoted, made);
     return made;
@@ -134,30 +219,33 @@ export class DirectReader extends JsonReader {
         return cached;
       }
     }
-    // A string with escapes read before: its closing quote is the first one after its start,
-    // unless it holds an escaped quote, which the slower look in readEscapedText finds.
-    const escapedAt = escapedSlot(text, start, end);
-    const known = knownEscaped(text, start, escapedAt);
-    if (known !== undefined) {
-      // Past its own closing quote, which comes later when it holds an escaped quote.
-      this.pos = start - 1 + escapedWritten[escapedAt]!.length;
-      return known;
-    }
-    // A string that starts with an escape (as a writer of ASCII alone writes every non-ASCII
-    // text) needs no look for one.
-    if (text.charCodeAt(start) === BACKSLASH || plainStringEnd(text, start) < 0) {
-      return this.readEscapedText(start);
+    if (this.escapeBefore(start, end)) return this.readEscapedText(start);
+    // No escape: a plain string, unless it holds a control character.
+    let content: string;
+    if (PARSED_NATIVELY) {
+      try {
+        content = JSON.parse(text.slice(start - 1, end + 1)) as string;
+      } catch {
+        throw UNREAD;
+      }
+    } else {
+      if (plainStringEnd(text, start) !== end) throw UNREAD;
+      content = text.slice(start, end);
     }
     this.pos = end + 1;
-    const content = text.slice(start, end);
     if (slot >= 0) stringCache[slot] = content;
     return content;
   }
 
+  /** Reads any string of the reply, a key of a value of kind any included, as `readText`. */
+  override readString(): string {
+    return this.readText();
+  }
+
   /** Passes over the string at `pos`, checking it. */
   skipString(): void {
-    const end = plainStringEnd(this.text, this.pos + 1);
-    if (end < 0) this.readString();
+    const end = PARSED_NATIVELY ? -1 : plainStringEnd(this.text, this.pos + 1);
+    if (end < 0) this.readText();
     else this.pos = end + 1;
   }
 
@@ -178,7 +266,7 @@ export class DirectReader extends JsonReader {
     if (c === ZERO) {
       c = text.charCodeAt(++pos);
     } else if (c > ZERO && c <= NINE) {
-      pos = skipDigitRun(text, pos + 1);
+      pos = digitsEnd(text, pos + 1);
       c = text.charCodeAt(pos);
     } else {
       throw UNREAD;
@@ -186,14 +274,14 @@ export class DirectReader extends JsonReader {
     if (c === POINT) {
       c = text.charCodeAt(++pos);
       if (!(c >= ZERO && c <= NINE)) throw UNREAD;
-      pos = skipDigitRun(text, pos + 1);
+      pos = digitsEnd(text, pos + 1);
       c = text.charCodeAt(pos);
     }
     if (c === SMALL_E || c === CAPITAL_E) {
       c = text.charCodeAt(++pos);
       if (c === PLUS || c === MINUS) c = text.charCodeAt(++pos);
       if (!(c >= ZERO && c <= NINE)) throw UNREAD;
-      pos = skipDigitRun(text, pos + 1);
+      pos = digitsEnd(text, pos + 1);
     }
     return pos;
   }

@@ -52,9 +52,9 @@ export function bigintOf(value: number): bigint {
  * does not.
  */
 const MAX_ESCAPED_LENGTH = 6 * MAX_CACHED_LENGTH;
-export const escapedWritten: (string | undefined)[] = new Array<string | undefined>(
-  CACHE_MASK + 1,
-).fill(undefined);
+const escapedWritten: (string | undefined)[] = new Array<string | undefined>(CACHE_MASK + 1).fill(
+  undefined,
+);
 const escapedMade: (string | undefined)[] = new Array<string | undefined>(CACHE_MASK + 1).fill(
   undefined,
 );
@@ -92,13 +92,10 @@ export function rememberEscaped(slot: number, quoted: string, made: string): voi
   escapedMade[slot] = made;
 }
 
-/** A character that a plain string cannot hold as it is. */
-const NOT_PLAIN = /["\\\u0000-\u001f]/;
-
 /**
- * The string read before that equals `made`, a string written with escapes, if any; otherwise
- * `made` is kept for next time, unless it holds a character that a plain string cannot (a
- * cached string must read the same written plainly).
+ * The string read before that equals `made`, a string written with escapes that makes none of
+ * the characters a plain string cannot hold (a cached string must read the same written
+ * plainly), if any; otherwise `made` is kept for next time.
  */
 export function cachedOf(made: string): string {
   const length = made.length;
@@ -106,6 +103,6 @@ export function cachedOf(made: string): string {
   const slot = (made.charCodeAt(0) * 31 + made.charCodeAt(length - 1) * 7 + length) & CACHE_MASK;
   const cached = stringCache[slot];
   if (cached === made) return cached;
-  if (!NOT_PLAIN.test(made)) stringCache[slot] = made;
+  stringCache[slot] = made;
   return made;
 }
