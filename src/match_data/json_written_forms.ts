@@ -49,9 +49,10 @@ export function bigintOf(value: number): bigint {
 /**
  * Strings with escapes read before, as written (quotes included) and as made, by a hash of their
  * written form: a reply that escapes all non-ASCII text repeats its names as often as one that
- * does not.
+ * does not. Written forms up to the length of an address written with every character escaped
+ * are kept (at most 1 MB in all).
  */
-const MAX_ESCAPED_LENGTH = 6 * MAX_CACHED_LENGTH;
+const MAX_ESCAPED_LENGTH = 512;
 const escapedWritten: (string | undefined)[] = new Array<string | undefined>(CACHE_MASK + 1).fill(
   undefined,
 );
