@@ -35,6 +35,9 @@ const learnGaps = learnMemberGaps;
 const wrong: typeof WRONG = WRONG;
 const unread = UNREAD;
 
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
 const SPACE = 0x20;
 const QUOTE = 0x22;
 const COMMA = 0x2c;
@@ -99,7 +102,11 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
     let field = fieldOf(reader, table, follows[0]!);
     for (;;) {
       c = text.charCodeAt(reader.pos);
-      if (!(c > SPACE)) c = reader.skipWhitespace();
+      if (!(c > SPACE)) {
+        // Most often the one blank that a pretty-printer writes after a colon.
+        c = c === SPACE ? text.charCodeAt(++reader.pos) : c;
+        if (!(c > SPACE)) c = reader.skipWhitespace();
+      }
       if (field < 0) {
         reader.skipValue();
       } else {
@@ -127,7 +134,12 @@ function readRecord<T>(reader: DirectReader, table: RecordTable<T>): T | typeof 
       if (c === COMMA) {
         const afterComma = ++reader.pos;
         c = text.charCodeAt(afterComma);
-        if (!(c > SPACE)) c = reader.skipWhitespace();
+        if (!(c > SPACE)) {
+          // A line break and an indentation, skipped here rather than in a call.
+          let pos = afterComma;
+          while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
+          reader.pos = pos;
+        }
         if (c !== QUOTE) throw unread;
         const keyStart = reader.pos;
         field = keyOf(reader, table, follows[previous]!);
