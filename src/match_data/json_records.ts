@@ -4,6 +4,7 @@
  * and lists; the rest of the reader is split by job:
  *
  * - `json_scan`: the scanner (strings, numbers, values passed over);
+ * - `json_escapes`: the check of a string's escapes before the engine's JSON reader decodes it;
  * - `json_members`: which field a key names;
  * - `json_values`: one field's value by its kind;
  * - `json_written_forms`: the caches of strings and integers read before.
