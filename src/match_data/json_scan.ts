@@ -119,9 +119,9 @@ export class DirectReader extends JsonReader {
    * decodes it, far faster than a loop of ours where the engine interprets (Hermes), once its
    * escapes are checked; it rejects what the tree reader would.
    */
-  readEscapedText(start: number): string {
+  readEscapedText(start: number, firstQuote: number = this.text.indexOf('"', start)): string {
     const text = this.text;
-    let end = text.indexOf('"', start);
+    let end = firstQuote;
     for (;;) {
       if (end < 0) throw UNREAD;
       // A quote after an odd number of backslashes is part of the string.
@@ -157,6 +157,7 @@ export class DirectReader extends JsonReader {
     const start = this.pos + 1;
     const end = text.indexOf('"', start);
     if (end < 0) throw UNREAD;
+    if (this.escapeBefore(start, end)) return this.readEscapedText(start, end);
     const slot = plainSlot(text, start, end - start);
     if (slot >= 0) {
       // A string read before holds no escape and no control character, so the text that
@@ -167,7 +168,6 @@ export class DirectReader extends JsonReader {
         return cached;
       }
     }
-    if (this.escapeBefore(start, end)) return this.readEscapedText(start);
     // No escape: a plain string, unless it holds a control character.
     let content: string;
     if (PARSED_NATIVELY) {
