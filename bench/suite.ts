@@ -133,6 +133,30 @@ function checkDecoders(text: string, items: number): void {
   if (written !== plain) throw new Error(`ours and JSON.parse disagree on ${items} items`);
 }
 
+/**
+ * A reply with a `\u` escape whose digits are control characters is not JSON, and must be refused
+ * here as on every engine, though some engines' own JSON.parse (Hermes's) takes it.
+ */
+function checkBadEscapeRefused(): void {
+  const text = `[{"A":"\\u\u0010\u0013\u00191","EE":[],"State":{}}]`;
+  let engine = 'refuses';
+  try {
+    JSON.parse(text);
+    engine = 'takes';
+  } catch {
+    // As JSON says.
+  }
+  try {
+    tivraLiveResponseFromJson(text);
+  } catch (error) {
+    write(
+      `A \\u escape with control characters for digits (JSON.parse here ${engine} it): refused, ${(error as Error).message}`,
+    );
+    return;
+  }
+  throw new Error('A \\u escape with control characters for digits was accepted');
+}
+
 /** The engine's URI decoder must give exactly what our UTF-8 decoder gives, malformed bytes too. */
 function checkUtf8Decoders(): void {
   const random = seededRandom(7);
@@ -485,6 +509,7 @@ export function runSuite(engine: string): SuiteResult {
   checkUtf8Decoders();
   const sandbox = sandboxText('live', 1000, NOW_MS);
   checkDecoders(sandbox, 1000);
+  checkBadEscapeRefused();
   const rows: Row[] = [];
   for (const section of SECTIONS) rows.push(...section(rounds));
   // The engine's own count of allocation, where it keeps one (Hermes).

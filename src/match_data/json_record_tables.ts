@@ -66,6 +66,11 @@ export interface RecordTable<T> {
   /** Each key with its quotes, as a plain key is written. */
   readonly quotedKeys: readonly string[];
   /**
+   * Each key as the reply read last wrote it (with escapes, when it had them): the form tried
+   * first, so that a writer that escapes its keys costs a test per key, as a plain one does.
+   */
+  readonly writtenKeys: string[];
+  /**
    * Each key as the reply read last wrote it after the member before: the comma, the
    * whitespace after it, the quoted key, the colon and the whitespace after that, all tested at
    * once. Compact until a reply shows its whitespace (`learnMemberGaps`).
@@ -159,6 +164,7 @@ export function recordTable<T>(fields: readonly Field[], record: Constructor<T>)
     fields,
     kinds: fields.map((field) => field.kind),
     quotedKeys: fields.map((field) => JSON.stringify(field.key)),
+    writtenKeys: fields.map((field) => JSON.stringify(field.key)),
     memberStarts: fields.map((field) => `,${JSON.stringify(field.key)}:`),
     memberGaps: ['', ''],
     byShape: Array.from({ length: 32 << 7 }, (_, slot) => byShape[slot]),
@@ -185,6 +191,13 @@ export function learnMemberGaps<T>(table: RecordTable<T>, afterComma: string, af
   gaps[1] = afterColon;
   const starts = table.memberStarts;
   for (let i = 0; i < starts.length; i++) {
-    starts[i] = `,${afterComma}${table.quotedKeys[i]!}:${afterColon}`;
+    starts[i] = `,${afterComma}${table.writtenKeys[i]!}:${afterColon}`;
   }
+}
+
+/** Takes in how a reply wrote the key of `field` (quotes included), to be tried first from now on. */
+export function learnWrittenKey<T>(table: RecordTable<T>, field: number, written: string): void {
+  table.writtenKeys[field] = written;
+  const gaps = table.memberGaps;
+  table.memberStarts[field] = `,${gaps[0]}${written}:${gaps[1]}`;
 }

@@ -18,14 +18,19 @@ import {
  * the tree reader accepts, and nothing (so that the tree reader's error stands) for every reply
  * that it rejects. Replies are generated key by key with values of every kind, some out of
  * their kind, laid out as the server writes them or otherwise (keys in another order or escaped,
- * unknown keys, whitespace, members left out, `/` or all non-ASCII text escaped), then mutated.
+ * unknown keys, whitespace of every kind, indentation with tabs or spaces and CRLF, members left
+ * out, `/` or all non-ASCII text escaped, escapes of every kind anywhere in keys and texts), then
+ * mutated.
  */
 
 /** A raw JSON text per key; MISSING leaves the key out. */
 type Entries = [string, string][];
 const MISSING = '<missing>';
 
-const textUnit = fc.constantFrom('a', 'Й', '1', ' ', '-', '/', '"', '\\', '\n', '\u0001', '😀');
+const textUnit = fc.constantFrom(
+  ...['a', 'Й', '1', ' ', '-', '/', '"', '\\', '\n', '\u0001', '😀'],
+  ...['\t', '\r', '\b', '\f', '\u0010', '\u0019', '\u001f', '\u007f', '\u2028', 'ÿ'],
+);
 const textValue = fc
   .oneof(
     { weight: 4, arbitrary: fc.string({ unit: textUnit }) },
@@ -37,9 +42,19 @@ const integerValue = fc.oneof(
   fc.integer({ min: -5, max: 120 }).map(String),
   fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String),
   fc.constantFrom('-0', '9223372036854775807', '-9223372036854775808', '9007199254740993'),
+  // Ids past 2^53, where a double no longer holds every integer.
+  fc.bigInt({ min: 2n ** 53n - 3n, max: 2n ** 53n + 40n }).map(String),
+  fc.bigInt({ min: 2n ** 53n, max: 2n ** 63n - 1n }).map((n) => `-${n}`),
 );
+/** Whole numbers written as reals: 2.0, 1e2, 30E+1, 5.000e-0. */
+const wholeReal = fc
+  .tuple(fc.integer({ min: -99_999, max: 99_999 }), fc.nat(4), fc.nat(3))
+  .map(([n, k, form]) =>
+    form === 0 ? `${n}.0` : form === 1 ? `${n}e${k}` : form === 2 ? `${n}E+${k}` : `${n}.000e-0`,
+  );
 const realValue = fc.oneof(
   integerValue,
+  wholeReal,
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => JSON.stringify(x)),
   fc
     .tuple(fc.integer({ min: -99_999, max: 99_999 }), fc.nat(999_999_999), fc.nat(9))
@@ -69,6 +84,8 @@ const wrongValue = fc.constantFrom(
   'null',
   '[]',
   '{}',
+  '2.0',
+  '1e2',
   '9'.repeat(25),
   '9'.repeat(40),
   '92233720368547758080',
@@ -89,13 +106,21 @@ function entries(keys: string[], values: fc.Arbitrary<string>[]): fc.Arbitrary<E
 
 interface Layout {
   readonly space: string;
+  /** Indented as a pretty-printer writes: a line per member, this line break and indentation. */
+  readonly indent: readonly [lineBreak: string, indentation: string] | undefined;
   readonly shuffle: boolean;
   readonly extra: boolean;
   /** Writes each key's first character as a `\u` escape. */
   readonly escapeKeys: boolean;
 }
 
-const PLAIN: Layout = { space: '', shuffle: false, extra: false, escapeKeys: false };
+const PLAIN: Layout = {
+  space: '',
+  indent: undefined,
+  shuffle: false,
+  extra: false,
+  escapeKeys: false,
+};
 
 function keyText(key: string, layout: Layout): string {
   if (!layout.escapeKeys || key === '') return JSON.stringify(key);
@@ -111,6 +136,12 @@ function write(entries: Entries, layout: Layout): string {
     kept.splice(1, 0, ['extra', '{"A":1}'], [kept[0]?.[0] ?? 'A', 'null']);
     kept.push(['more', '[{"A":[1,-2.5e3,{"b":"\\u0439\\""}]},true,false,null,""]']);
   }
+  if (layout.indent !== undefined) {
+    const [lineBreak, indentation] = layout.indent;
+    const line = `${lineBreak}${indentation}`;
+    const members = kept.map(([key, raw]) => `${keyText(key, layout)}: ${raw}`);
+    return `{${line}${members.join(`,${line}`)}${lineBreak}}`;
+  }
   const s = layout.space;
   return `{${s}${kept.map(([key, raw]) => `${keyText(key, layout)}${s}:${s}${raw}`).join(`,${s}`)}${s}}`;
 }
@@ -118,7 +149,11 @@ function write(entries: Entries, layout: Layout): string {
 const layout: fc.Arbitrary<Layout> = fc.record({
   space: fc.oneof(
     { weight: 6, arbitrary: fc.constant('') },
-    fc.constantFrom(' ', '\n\t', '\r\n  '),
+    fc.constantFrom(' ', '\n\t', '\r\n  ', '\t', '\r\n\t\t', '\n    '),
+  ),
+  indent: fc.oneof(
+    { weight: 4, arbitrary: fc.constant(undefined) },
+    fc.tuple(fc.constantFrom('\n', '\r\n'), fc.constantFrom('  ', '    ', '\t', '\t\t\t')),
   ),
   shuffle: fc.boolean(),
   extra: fc.oneof({ weight: 6, arbitrary: fc.constant(false) }, fc.constant(true)),
@@ -127,12 +162,64 @@ const layout: fc.Arbitrary<Layout> = fc.record({
 /** Mostly the server's own layout. */
 const plainLayout = fc.oneof({ weight: 3, arbitrary: fc.constant(PLAIN) }, layout);
 
-/** How a writer may escape a whole reply: as it is, every `/` as `\/`, or all non-ASCII text. */
+const SHORT_ESCAPES: Readonly<Record<string, string>> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '/': '\\/',
+  '\b': '\\b',
+  '\f': '\\f',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+
+/**
+ * A string written with escapes chosen by `pick` for each character (by its place): 'u' as
+ * `\u` with small hex digits, 'U' with capitals, 's' as its short escape where it has one, 'p'
+ * as JSON.stringify writes it.
+ */
+function escapedString(value: string, pick: (index: number) => string): string {
+  let out = '"';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charAt(i);
+    const how = pick(i);
+    const hex = c.charCodeAt(0).toString(16).padStart(4, '0');
+    if (how === 'u') out += `\\u${hex}`;
+    else if (how === 'U') out += `\\u${hex.toUpperCase()}`;
+    else if (how === 's' && SHORT_ESCAPES[c] !== undefined) out += SHORT_ESCAPES[c];
+    else out += JSON.stringify(c).slice(1, -1);
+  }
+  return `${out}"`;
+}
+
+/** Every string of a JSON text, keys included, written again by `escapedString`. */
+function escapeStrings(text: string, pick: (index: number, length: number) => string): string {
+  let out = '';
+  let i = 0;
+  for (let q = text.indexOf('"'); q >= 0; q = text.indexOf('"', i)) {
+    let end = q + 1;
+    while (text.charAt(end) !== '"') end += text.charAt(end) === '\\' ? 2 : 1;
+    const value = JSON.parse(text.slice(q, end + 1)) as string;
+    out += text.slice(i, q) + escapedString(value, (k) => pick(k, value.length));
+    i = end + 1;
+  }
+  return out + text.slice(i);
+}
+
+/**
+ * How a writer may escape a whole reply: as it is, every `/` as `\/`, all non-ASCII text, every
+ * character of every key and text (in small or capital hex digits), or escapes of every kind at
+ * the start, the end or every other place of each string.
+ */
 const escaping = fc.constantFrom(
   (text: string) => text,
   (text: string) => text.replace(/\//g, '\\/'),
   (text: string) =>
     text.replace(/[^\u0000-\u007f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+  (text: string) => escapeStrings(text, () => 'u'),
+  (text: string) => escapeStrings(text, () => 'U'),
+  (text: string) => escapeStrings(text, (k) => (k % 2 === 0 ? 's' : 'u')),
+  (text: string) => escapeStrings(text, (k, length) => (k === 0 || k === length - 1 ? 'U' : 's')),
 );
 
 const eeText = fc
@@ -311,6 +398,53 @@ describe('strings read before', () => {
       [second, first],
     ]) {
       expectSameAsTree(`[{"A":${a},"C":${c},"H":${a},"U":${c},"EE":[],"State":{}}]`);
+    }
+  });
+});
+
+/**
+ * Hermes's own JSON reader takes the control characters U+0010 to U+0019 for hex digits in a
+ * `\u` escape; this one does the same, so that a reader that leaves escapes to the engine's
+ * reader unchecked would accept these replies here too.
+ */
+function lenientParse(parse: typeof JSON.parse): typeof JSON.parse {
+  return (text, reviver) =>
+    parse(
+      text.replace(/\\u[\u0010-\u0019\w]{4}/g, (escape) =>
+        escape.replace(/[\u0010-\u0019]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0x20)),
+      ),
+      reviver,
+    ) as unknown;
+}
+
+describe('escapes that are not JSON', () => {
+  const control = (code: number) => String.fromCharCode(code);
+  it.each([
+    [
+      'a \\u with control characters for digits',
+      `\\u${control(0x10)}${control(0x13)}${control(0x19)}1`,
+    ],
+    ['a \\u with one control character for a digit', `\\u00${control(0x14)}1`],
+    ['a \\u with three digits', '\\u004'],
+    ['a \\u with a letter past F', '\\u00g1'],
+    ['an escape JSON lacks', '\\x41'],
+  ])('are refused as the tree reader refuses them: %s', (_, escape) => {
+    const parse = JSON.parse;
+    JSON.parse = lenientParse(parse);
+    try {
+      // In a team name, in a key, and in a value no field takes.
+      for (const text of [
+        `[{"A":"x${escape}y","EE":[],"State":{}}]`,
+        `[{"A":"x","${escape}":1,"EE":[],"State":{}}]`,
+        `[{"A":"x","EE":[],"State":{},"Extra":["${escape}"]}]`,
+        `{"data":[{"attributes":{"name":"${escape}","image":{"url":"${escape}","thumb":{}},"matches":{"data":[]}}}]}`,
+      ]) {
+        const readers = text.startsWith('{') ? matchesByDay : liveFeed;
+        expect(outcome(() => readers.tree(text))).toMatchObject({ error: expect.any(String) });
+        expectSameAsTree(text, readers);
+      }
+    } finally {
+      JSON.parse = parse;
     }
   });
 });
