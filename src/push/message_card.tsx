@@ -6,8 +6,8 @@ import { shownMessageTexts } from './message_label';
 import type { MessagingModel } from './message_model';
 
 /**
- * A card with one row: the message's image, its title in bold and its body below, each cut to a
- * few lines however long the message made it.
+ * A card with one row: the message's image, its title in bold and its body below, each whole on
+ * as many lines as it takes (a text longer than any real message is cut first).
  */
 export function MessageCard({ record }: { record: MessagingModel }) {
   const { title, body } = shownMessageTexts(record);
