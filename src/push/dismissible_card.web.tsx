@@ -25,7 +25,7 @@ class SwipeAway {
   private going = false;
   private onDismissed: () => void = () => undefined;
   /** With less motion asked for, a card that goes leaves where it stands, and its place closes at once. */
-  still = false;
+  private still = false;
 
   /** `onClosing` is told when the place starts to close, and takes the animated height then. */
   constructor(private readonly onClosing: () => void) {}
@@ -47,6 +47,10 @@ class SwipeAway {
     },
     onPanResponderTerminate: () => this.moveBack(),
   });
+
+  keepStill(still: boolean): void {
+    this.still = still;
+  }
 
   reportTo(onDismissed: () => void): void {
     this.onDismissed = onDismissed;
@@ -118,9 +122,7 @@ export function DismissibleCard({
   const hintId = useDeleteHintId();
 
   const still = useReducedMotion();
-  useEffect(() => {
-    motion.still = still;
-  }, [motion, still]);
+  useEffect(() => motion.keepStill(still), [motion, still]);
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
   useEffect(() => motion.attach(place), [motion, place]);
   useEffect(() => () => motion.stop(), [motion]);

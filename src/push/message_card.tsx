@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { lineLimit, MESSAGE_BODY_BOUND, MESSAGE_TITLE_BOUND } from '../ui/bounded_text';
 import { MyCircleAvatar } from '../ui/circle_avatar';
@@ -11,11 +11,14 @@ import type { MessagingModel } from './message_model';
  */
 export function MessageCard({ record }: { record: MessagingModel }) {
   const { title, body } = shownMessageTexts(record);
+  // On a narrow window (a phone zoomed to twice its size) the texts take the card's width under
+  // the image rather than a sliver beside it.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.column]}>
         <MyCircleAvatar url={record.url} isCircle={false} size={40} />
-        <View style={styles.texts}>
+        <View style={[styles.texts, narrow && styles.textsBelow]}>
           <Text style={styles.title} {...lineLimit(MESSAGE_TITLE_BOUND)}>
             {title}
           </Text>
@@ -27,6 +30,8 @@ export function MessageCard({ record }: { record: MessagingModel }) {
     </View>
   );
 }
+
+const NARROW_WIDTH = 300;
 
 const styles = StyleSheet.create({
   card: {
@@ -43,7 +48,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  column: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 8 },
   texts: { flex: 1, marginStart: 16 },
+  textsBelow: { flex: 0, alignSelf: 'stretch', marginStart: 0, marginTop: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.87)' },
   body: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
 });

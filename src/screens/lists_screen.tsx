@@ -1,4 +1,12 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { MatchTypes } from '../match_data/tmatch_model';
 import { headingProps } from '../ui/a11y';
@@ -32,29 +40,34 @@ export function ListsScreen() {
   useScreenArrival(screenTitle(routes.listsScreen));
   // Read so that the screen redraws, the live card with it, when the display changes size.
   const { width } = useWindowDimensions();
+  // The room inside the scroller, without a scrollbar that a desktop browser may draw beside it.
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const onRoomLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
   const sideMargin = width < NARROW_WIDTH ? SIDE_MARGIN / 2 : SIDE_MARGIN;
-  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * sideMargin;
+  const bodyWidth = Math.min(room ?? width, MAX_BODY_WIDTH) - 2 * sideMargin;
 
   return (
     <View style={styles.screen} testID="lists-screen" role="main">
       <StadiumBackground />
       <ScrollView contentContainerStyle={styles.scrollContent}>
-        <View style={[styles.column, { width: bodyWidth }]}>
-          <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
-          <RowBetNow />
-          <MatchCard kind={MatchTypes.live} teamSearch="" />
-          <BluredButtonOrange />
-          <View style={styles.headerRow}>
-            <Text style={[styles.header, textBackdrop]} {...headingProps(2)}>
-              {localizedText('LAST_MATCHES')}
-            </Text>
+        <View style={styles.room} onLayout={onRoomLayout}>
+          <View style={[styles.column, { width: bodyWidth }]}>
+            <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
+            <RowBetNow />
+            <MatchCard kind={MatchTypes.live} teamSearch="" />
+            <BluredButtonOrange />
+            <View style={styles.headerRow}>
+              <Text style={[styles.header, textBackdrop]} {...headingProps(2)}>
+                {localizedText('LAST_MATCHES')}
+              </Text>
+            </View>
+            <View style={styles.results} role="list">
+              {lastMatches().map((match) => (
+                <MatchCardStatic key={match.homeName} match={match} />
+              ))}
+            </View>
+            <MyAddBlock />
           </View>
-          <View style={styles.results} role="list">
-            {lastMatches().map((match) => (
-              <MatchCardStatic key={match.homeName} match={match} />
-            ))}
-          </View>
-          <MyAddBlock />
         </View>
       </ScrollView>
     </View>
@@ -69,6 +82,10 @@ const styles = StyleSheet.create({
   scrollContent: {
     alignItems: 'center',
     paddingTop: 16,
+  },
+  room: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
   },
   column: {
     alignItems: 'center',
