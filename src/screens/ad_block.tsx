@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { settings } from '../config/settings';
 import { launchURL } from '../match_data/http_functions';
@@ -40,7 +48,7 @@ export function MyAddBlock() {
           <Text style={styles.title} {...headingProps(2)}>
             {BONUS_TITLE}
           </Text>
-          <SharedElement tag="logo">
+          <SharedElement tag="logo" style={tintWithoutLine}>
             <Image
               source={asset('res/icons/logo_svg.svg')}
               tintColor={palette.onAd}
@@ -73,6 +81,12 @@ export function MyAddBlock() {
     </View>
   );
 }
+
+/**
+ * In the browser the tint is a filter drawn inline inside the image, which stands in a line of
+ * text of its own; with no font size that line takes no height, whatever the reader's text size.
+ */
+const tintWithoutLine = Platform.OS === 'web' ? ({ fontSize: 0 } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   // Across its parent, as the cards and controls around it are.
