@@ -18,7 +18,7 @@ export function MessageCard({ record }: { record: MessagingModel }) {
     <View style={styles.card}>
       <View style={[styles.row, narrow && styles.column]}>
         <MyCircleAvatar url={record.url} isCircle={false} size={40} />
-        <View style={[styles.texts, narrow && styles.textsBelow]}>
+        <View style={narrow ? styles.textsBelow : styles.texts}>
           <Text style={styles.title} {...lineLimit(MESSAGE_TITLE_BOUND)}>
             {title}
           </Text>
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   },
   column: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 8 },
   texts: { flex: 1, marginStart: 16 },
-  textsBelow: { flex: 0, alignSelf: 'stretch', marginStart: 0, marginTop: 8 },
+  textsBelow: { alignSelf: 'stretch', marginTop: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.87)' },
   body: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
 });

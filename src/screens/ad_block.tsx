@@ -112,8 +112,10 @@ const styles = StyleSheet.create({
   narrowContent: {
     padding: 12,
   },
+  // On a window too narrow for both, the logo goes under the title.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,

@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  narrowPill: { width: '92%' },
+  narrowPill: { width: '100%' },
   narrowPillInside: { paddingHorizontal: 12 },
   busyPill: { paddingRight: PROGRESS_INSET * 2 + PROGRESS_SIZE },
   progressSlot: {
