@@ -26,7 +26,7 @@ test.describe('the lists screen in a desktop browser', () => {
         has: page.getByTestId('live-match-card'),
       });
     const room = await scroller.evaluateAll((elements) => {
-      const scrolling = elements.find((element) =>
+      const scrolling = (elements as HTMLElement[]).find((element) =>
         /(auto|scroll)/.test(getComputedStyle(element).overflowY),
       )!;
       const { left } = scrolling.getBoundingClientRect();

@@ -188,5 +188,7 @@ const styles = StyleSheet.create({
   timeText: {
     color: palette.dimmedOnCard,
     fontSize: 12,
+    flexShrink: 1,
+    textAlign: 'center',
   },
 });

@@ -18,7 +18,8 @@ export interface TextBound {
 /** Team names are shown whole, on as many lines as they take, up to this length. */
 export const TEAM_NAME_BOUND: TextBound = { maxChars: 100 };
 export const SCORE_BOUND: TextBound = { maxChars: 12, maxLines: 1 };
-export const TIME_TEXT_BOUND: TextBound = { maxChars: 32, maxLines: 1 };
+/** A time text wraps too, when a large text leaves it no room on one line. */
+export const TIME_TEXT_BOUND: TextBound = { maxChars: 32 };
 /** A push title and body are shown whole up to these lengths: the card grows, the dialog scrolls. */
 export const MESSAGE_TITLE_BOUND: TextBound = { maxChars: 250 };
 /** The messaging service takes at most 4 KB in a message. */
