@@ -1,12 +1,4 @@
-import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MatchTypes } from '../match_data/tmatch_model';
 import { headingProps } from '../ui/a11y';
@@ -40,18 +32,18 @@ export function ListsScreen() {
   useScreenArrival(screenTitle(routes.listsScreen));
   // Read so that the screen redraws, the live card with it, when the display changes size.
   const { width } = useWindowDimensions();
-  // The room inside the scroller, without a scrollbar that a desktop browser may draw beside it.
-  const [room, setRoom] = useState<number | undefined>(undefined);
-  const onRoomLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
   const sideMargin = width < NARROW_WIDTH ? SIDE_MARGIN / 2 : SIDE_MARGIN;
-  const bodyWidth = Math.min(room ?? width, MAX_BODY_WIDTH) - 2 * sideMargin;
+  // The margins are taken inside the scroller's own room, so that a scrollbar a desktop browser
+  // draws beside the content takes nothing from them.
+  const room = { paddingHorizontal: sideMargin };
+  const column = { maxWidth: MAX_BODY_WIDTH - 2 * sideMargin };
 
   return (
     <View style={styles.screen} testID="lists-screen" role="main">
       <StadiumBackground />
       <ScrollView contentContainerStyle={styles.scrollContent}>
-        <View style={styles.room} onLayout={onRoomLayout}>
-          <View style={[styles.column, { width: bodyWidth }]}>
+        <View style={[styles.room, room]}>
+          <View style={[styles.column, column]}>
             <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
             <RowBetNow />
             <MatchCard kind={MatchTypes.live} teamSearch="" />
@@ -88,6 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   column: {
+    width: '100%',
     alignItems: 'center',
   },
   results: {
