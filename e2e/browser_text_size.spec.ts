@@ -4,6 +4,7 @@ import { setSandboxClock, stopClockAt } from './clock';
 import { guardConsole } from './console_guard';
 import { brokenNames, cutNames, drawTextsAtLeast, setBrowserFontSizes } from './large_text';
 import { overflowsOnPage } from './layout_checks';
+import { openSignInForPush, pushMessage } from './push_to_app';
 import { openSignIn } from './sign_in_walk';
 
 const NAV_DELAY_MS = 3_000;
@@ -61,6 +62,22 @@ test.describe("the browser's text size", () => {
     });
   }
 
+  test("at a default font of 32 px gives a push card's text the card's width, under its image", async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await setBrowserFontSizes(page, { standard: 32 });
+    const { token, console } = await openSignInForPush(page);
+    const body = 'Both sides level after ninety minutes: thirty more to play, then penalties';
+    await pushMessage(request, token, { id: 'large', title: 'Extra time', body });
+    const dialog = page.getByTestId('message-dialog');
+    const text = await box(dialog.getByText(body));
+    expect(text.width).toBeGreaterThan(0.6 * (await box(dialog)).width);
+    expect(await overflowsOnPage(page)).toEqual([]);
+    console.expectNoneBut();
+  });
+
   test('takes effect at once when the reader changes it while the app runs', async ({ page }) => {
     const console = guardConsole(page);
     await openLists(page);
@@ -68,14 +85,18 @@ test.describe("the browser's text size", () => {
     const title = page.getByRole('heading', { name: 'LAST MATCHES:' });
     expect(await fontSize(title)).toBe(17);
 
+    // The card hears of its new size a frame after the page has laid it out again.
+    const stackedSoon = async () => {
+      await page.clock.runFor(50);
+      return teamsStacked(page);
+    };
     await setBrowserFontSizes(page, { standard: 24 });
     await expect.poll(() => fontSize(title)).toBe(25.5);
-    await page.clock.runFor(100);
-    await expect.poll(() => teamsStacked(page)).toBe(true);
+    await expect.poll(stackedSoon).toBe(true);
 
     await setBrowserFontSizes(page, { standard: 16 });
-    await page.clock.runFor(100);
-    await expect.poll(() => teamsStacked(page)).toBe(false);
+    await expect.poll(() => fontSize(title)).toBe(17);
+    await expect.poll(stackedSoon).toBe(false);
     console.expectNoneBut();
   });
 

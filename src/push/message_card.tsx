@@ -2,6 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { lineLimit, MESSAGE_BODY_BOUND, MESSAGE_TITLE_BOUND } from '../ui/bounded_text';
 import { MyCircleAvatar } from '../ui/circle_avatar';
+import { useTextScale } from '../ui/text_scale';
 import { shownMessageTexts } from './message_label';
 import type { MessagingModel } from './message_model';
 
@@ -11,9 +12,9 @@ import type { MessagingModel } from './message_model';
  */
 export function MessageCard({ record }: { record: MessagingModel }) {
   const { title, body } = shownMessageTexts(record);
-  // On a narrow window (a phone zoomed to twice its size) the texts take the card's width under
-  // the image rather than a sliver beside it.
-  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  // On a narrow window (a phone zoomed to twice its size), or one that large text makes narrow,
+  // the texts take the card's width under the image rather than a sliver beside it.
+  const narrow = useWindowDimensions().width / useTextScale() < NARROW_WIDTH;
   return (
     <View style={styles.card}>
       <View style={[styles.row, narrow && styles.column]}>

@@ -1,18 +1,11 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { browserTextScale } from '../ui/text_scale';
 import { LARGE_TEXT_SCALE } from './large_text_scale';
 
-/** The browser's usual default font size, to which the app's own sizes are set. */
-const USUAL_ROOT_FONT_SIZE = 16;
 /** A line of text at its usual size is a little taller than its font size. */
 const LINE_HEIGHT_PER_FONT_SIZE = 1.25;
-
-/** The reader's text size in the browser, as a scale of the usual one (1 at 16 px). */
-function browserTextScale(): number {
-  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / USUAL_ROOT_FONT_SIZE : 1;
-}
 
 /**
  * Whether the text is set much larger than the app sets it, by the reader's own text size in the
