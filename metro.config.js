@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // A build with the real services has no sandbox default to fall back on: bundling it stops here
@@ -27,6 +28,31 @@ const cacheKey = createHash('sha256').update(`${__dirname}\n${publicSettings}`).
 config.cacheVersion = `${config.cacheVersion ?? ''}:${cacheKey.slice(0, 16)}`;
 
 module.exports = config;
+
+// On the web, the browser's text size scales the app's text as a phone's font scale does: React
+// Native for Web's style reducer is wrapped so that it writes font sizes in rem (see the wrapper).
+const textSizeUnits = path.join(__dirname, 'src/ui/text_size_units.web.js');
+const styleCompiler = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler');
+const styleCompilerCjs = path.join(
+  'react-native-web',
+  'dist',
+  'cjs',
+  'exports',
+  'StyleSheet',
+  'compiler',
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (
+    platform === 'web' &&
+    moduleName === './createReactDOMStyle' &&
+    (origin.includes(styleCompiler) || origin.includes(styleCompilerCjs))
+  ) {
+    return { type: 'sourceFile', filePath: textSizeUnits };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // On the web, a module is evaluated when it is first used rather than all at once before the
 // first screen is drawn, which brings the first paint forward. Phone builds keep Expo's defaults.

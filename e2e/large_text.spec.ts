@@ -1,34 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { doubleTextSize } from './large_text';
+import { brokenNames, doubleTextSize } from './large_text';
 import { openSignIn } from './sign_in_walk';
 
 const NAV_DELAY_MS = 3_000;
-
-/** Each word of each team name that is broken over two lines, as "WORD in NAME". */
-function brokenNames(page: Page): Promise<string[]> {
-  return page.getByTestId('team-name').evaluateAll((names) =>
-    names.flatMap((name) => {
-      const text = name.firstChild;
-      if (text === null || text.nodeType !== Node.TEXT_NODE)
-        return [`no text in ${name.outerHTML}`];
-      const content = text.textContent ?? '';
-      const broken: string[] = [];
-      for (const word of content.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(text, word.index);
-        range.setEnd(text, word.index + word[0].length);
-        const lines = new Set(
-          Array.from(range.getClientRects())
-            .filter((rect) => rect.width > 0)
-            .map((rect) => Math.round(rect.top)),
-        );
-        if (lines.size > 1) broken.push(`${word[0]} in ${content}`);
-      }
-      return broken;
-    }),
-  );
-}
 
 /** How much of the top bar's title its box cuts off, in pixels across and down. */
 function titleCut(page: Page) {

@@ -1,60 +1,70 @@
 import type { Page } from '@playwright/test';
 
+/** The browser's usual default font size, at which the app's text takes its own sizes. */
+export const BROWSER_FONT_SIZE = 16;
+
+/** Sets the reader's own text size in the browser, as its settings do: the default font size. */
+export async function setBrowserFontSizes(page: Page, sizes: { readonly standard: number }) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: sizes.standard } });
+}
+
 /**
- * Sets every text on the page at twice its size, as a phone's largest text setting does: each
- * `font-size` and `line-height` in pixels, in the style rules the app inserts and in its inline
- * styles, is doubled before the page lays it out. Boxes keep their sizes, so the text has to wrap
- * or the layout has to make room. Call it before the page is opened.
+ * Draws every text inside `selector` at `size` pixels whatever the page asks, as a browser's
+ * minimum font size does with every smaller text (which the browser's protocol cannot set).
+ * React Native for Web's texts are the elements with a `dir`.
  */
-export async function doubleTextSize(page: Page) {
-  await page.addInitScript(() => {
-    const sized = /(font-size|line-height)\s*:\s*([\d.]+)px/g;
-    const doubled = (css: string) =>
-      css.replace(
-        sized,
-        (_all, property: string, size: string) => `${property}:${2 * Number(size)}px`,
-      );
+export async function drawTextsAtLeast(page: Page, selector: string, size: number) {
+  await page.addStyleTag({ content: `${selector} [dir] { font-size: ${size}px !important; }` });
+}
 
-    const insertRule = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insertRule.call(this, doubled(rule), index);
-    };
+/**
+ * Sets every text on the page at twice its size, as a phone's largest text setting does: the
+ * browser's default font size at 32 px. Boxes keep their sizes, so the text has to wrap or the
+ * layout has to make room.
+ */
+export function doubleTextSize(page: Page) {
+  return setBrowserFontSizes(page, { standard: 2 * BROWSER_FONT_SIZE });
+}
 
-    // What this script last wrote into each inline style, so that it doubles each value once.
-    const written = new WeakMap<HTMLElement, string>();
-    const doubleInline = (element: HTMLElement) => {
-      const { style } = element;
-      if (written.get(element) === style.cssText) return;
-      for (const property of ['font-size', 'line-height']) {
-        const value = style.getPropertyValue(property);
-        if (value.endsWith('px')) style.setProperty(property, `${2 * parseFloat(value)}px`);
+/** Each word of each team name that is broken over two lines, as "WORD in NAME". */
+export function brokenNames(page: Page): Promise<string[]> {
+  return page.getByTestId('team-name').evaluateAll((names) =>
+    names.flatMap((name) => {
+      const text = name.firstChild;
+      if (text === null || text.nodeType !== Node.TEXT_NODE)
+        return [`no text in ${name.outerHTML}`];
+      const content = text.textContent ?? '';
+      const broken: string[] = [];
+      for (const word of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) broken.push(`${word[0]} in ${content}`);
       }
-      written.set(element, style.cssText);
-    };
-    const doubleWithin = (node: Node) => {
-      if (!(node instanceof HTMLElement)) return;
-      if (node.hasAttribute('style')) doubleInline(node);
-      node.querySelectorAll<HTMLElement>('[style]').forEach(doubleInline);
-    };
-    const styleElements = new WeakSet<Node>();
-    const doubleStyleElement = (node: Node) => {
-      if (!(node instanceof HTMLStyleElement) || styleElements.has(node)) return;
-      styleElements.add(node);
-      if (node.textContent) node.textContent = doubled(node.textContent);
-    };
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        if (change.type === 'attributes') doubleWithin(change.target);
-        change.addedNodes.forEach((node) => {
-          doubleStyleElement(node);
-          doubleWithin(node);
-        });
-      }
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    });
-  });
+      return broken;
+    }),
+  );
+}
+
+/** Each team name that its box cuts or that pokes out of it, with its sizes. */
+export function cutNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('team-name')
+    .evaluateAll((names) =>
+      names
+        .filter(
+          (name) =>
+            name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1,
+        )
+        .map(
+          (name) =>
+            `${name.textContent}: ${name.scrollWidth}x${name.scrollHeight} in ${name.clientWidth}x${name.clientHeight}`,
+        ),
+    );
 }

@@ -72,3 +72,32 @@ for (const viewport of phones) {
     });
   });
 }
+
+/** The live card and the three results, each as its card's box. */
+async function openResults(page: Page) {
+  await stopClockAt(page, Date.now());
+  await page.goto('/lists-screen');
+  await expect(page.getByRole('listitem', { name: /^Leicester City 4 - 0/ })).toBeVisible();
+  await expect(page.getByTestId('live-match-card')).toHaveAccessibleName(/^Live match: /);
+}
+
+test.describe('the lists screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("at 320 points keeps the layout's room between a result's score and each of its teams", async ({
+    page,
+  }) => {
+    const console = guardConsole(page);
+    await openResults(page);
+    for (const result of await page.getByRole('listitem').all()) {
+      const [home, guest] = await result.getByTestId('team-name').all();
+      const score = (await result.getByText(/^\d+ - \d+$/).boundingBox())!;
+      // The name boxes, which hold the names at their start.
+      const homeBox = (await home!.locator('xpath=..').boundingBox())!;
+      const guestBox = (await guest!.locator('xpath=..').boundingBox())!;
+      expect(score.x - (homeBox.x + homeBox.width)).toBeGreaterThanOrEqual(6);
+      expect(guestBox.x - (score.x + score.width)).toBeGreaterThanOrEqual(6);
+    }
+    console.expectNoneBut();
+  });
+});

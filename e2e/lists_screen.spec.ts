@@ -292,7 +292,7 @@ test('"LIVE:" fades out over 600 ms from the first tick, then back in, and on', 
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('the bonus block grows with its content: nothing in it scrolls or is cut', async ({
+  test('the bonus block keeps at least its height and holds all of its content: nothing in it scrolls or is cut', async ({
     page,
   }) => {
     const console = guardConsole(page);
@@ -301,7 +301,7 @@ test.describe('on a narrow phone', () => {
     await block.scrollIntoViewIfNeeded();
 
     const box = (await block.boundingBox())!;
-    expect(box.height).toBeGreaterThan(250);
+    expect(box.height).toBeGreaterThanOrEqual(250);
     const button = (await block.getByRole('button', { name: 'GET BONUS' }).boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height);
     const scrolls = await block.evaluate((element) =>

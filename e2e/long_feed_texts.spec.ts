@@ -58,11 +58,33 @@ for (const letters of [100_000, 1_000_000]) {
     expect(tasks.filter((duration) => duration >= LONGEST_TASK_MS)).toEqual([]);
 
     // What the card draws and what it reads out are cut short.
-    const shown = `CSKA MOSCOW ${'Ж'.repeat(27)}…`;
+    const shown = `CSKA MOSCOW ${'Ж'.repeat(87)}…`;
     await expect(card.getByText(shown, { exact: true })).toBeVisible();
     await expect(card).toHaveAccessibleName(
-      new RegExp(`^Live match: CSKA Moscow Ж{27}… 2 to 2 Lokomotiv Moscow, `),
+      new RegExp(`^Live match: CSKA Moscow Ж{87}… 2 to 2 Lokomotiv Moscow, `),
     );
     console.expectNoneBut();
   });
 }
+
+test('a team name of 100 characters shows whole, in the card and in what it reads out', async ({
+  page,
+}) => {
+  const console = guardConsole(page);
+  const now = Date.now();
+  await setSandboxClock(page, { startedAt: now, now });
+  const name =
+    'Club Atlético Independiente de Avellaneda y Asociación Deportiva de Fútbol del Barrio Sur Unida'
+      .padEnd(100, '!')
+      .slice(0, 100);
+  await page.route(LIVE_FEED, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replace('"CSKA Moscow"', JSON.stringify(name));
+    await route.fulfill({ response: reply, body });
+  });
+  await page.goto('/lists-screen');
+  const card = page.getByTestId('live-match-card');
+  await expect(card.getByText(name.toUpperCase(), { exact: true })).toBeVisible();
+  await expect(card).toHaveAccessibleName(new RegExp(`^Live match: ${name} 2 to 2 `));
+  console.expectNoneBut();
+});

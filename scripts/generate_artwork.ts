@@ -69,6 +69,7 @@ const outputs: Output[] = [
   },
   { file: 'res/icons/BG.gif', bytes: () => anim().gif },
   { file: 'res/icons/frame_one.png', bytes: () => anim().firstFrame },
+  { file: 'res/icons/ball_glow.png', bytes: () => anim().glowFrame },
   // Shown 180 x 60 points: twice that in pixels.
   { file: 'res/icons/bet_logo.png', bytes: png(() => downscale(appLogo(), 360, 120)) },
   { file: 'res/icons/button_yellow.png', bytes: png(goldButton) },

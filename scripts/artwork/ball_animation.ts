@@ -1,4 +1,7 @@
-/** 2 + 3. Looping glowing-ball animation (BG.gif) and its first frame (frame_one.png). */
+/**
+ * 2 + 3. Looping glowing-ball animation (BG.gif), its first frame (frame_one.png) and the frame at
+ * the height of its glow (ball_glow.png), which stands for the animation where nothing may move.
+ */
 /// <reference path="./gifenc.d.ts" />
 import { GIFEncoder, applyPalette, quantize } from 'gifenc';
 import { drawBall, spinPose, type Vec3 } from './ball';
@@ -118,7 +121,23 @@ function outsideCircle(size: number): Uint8Array {
 const distance2 = (a: Rgb, b: Rgb): number =>
   (a[0] - b[0]) ** 2 + (a[1] - b[1]) ** 2 + (a[2] - b[2]) ** 2;
 
-export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer } {
+/** The frame at the height of the glow: a quarter of the way round the loop. */
+const GLOW_FRAME = 6;
+
+/** The exact pixels of the palette indices `index`, as an RGBA buffer. */
+function paletteImage(index: Uint8Array, colour: (index: number) => Rgb): Uint8Array {
+  const px = new Uint8Array(index.length * 4);
+  index.forEach((p, j) => {
+    const col = colour(p);
+    px[j * 4] = col[0];
+    px[j * 4 + 1] = col[1];
+    px[j * 4 + 2] = col[2];
+    px[j * 4 + 3] = 255;
+  });
+  return px;
+}
+
+export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer; glowFrame: Buffer } {
   const frames = 24;
   const S = 360;
   const rgba = Array.from({ length: frames }, (_, i) => toRGBA8(ballFrame(i, frames)));
@@ -136,10 +155,14 @@ export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer } {
 
   const gif = GIFEncoder();
   let firstFrame: Buffer | null = null;
+  let glowFrame: Buffer | null = null;
   /** The palette index each pixel shows after the frames written so far. */
   const shown = new Uint8Array(S * S);
   rgba.forEach((f, i) => {
     const index = applyPalette(f, palette);
+    // Whole, as the GIF shows it once the frames up to it are drawn (the unchanged pixels differ
+    // from the frame's own colours by no more than a glance can tell).
+    if (i === GLOW_FRAME) glowFrame = encodeIndexedPng(S, S, paletteImage(index, colour), 256, 0);
     if (i === 0) {
       shown.set(index);
       // Frame 0 carries the global palette and the loop-forever extension, and is whole.
@@ -151,15 +174,7 @@ export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer } {
         dispose: 1,
       });
       // The exact pixels of GIF frame 0 (after palette mapping), as a PNG.
-      const px = new Uint8Array(S * S * 4);
-      index.forEach((p, j) => {
-        const col = colour(p);
-        px[j * 4] = col[0];
-        px[j * 4 + 1] = col[1];
-        px[j * 4 + 2] = col[2];
-        px[j * 4 + 3] = 255;
-      });
-      firstFrame = encodeIndexedPng(S, S, px, 256, 0);
+      firstFrame = encodeIndexedPng(S, S, paletteImage(index, colour), 256, 0);
       return;
     }
     // Later frames draw over the one before: only the pixels that visibly change are given.
@@ -181,6 +196,6 @@ export function ballAnimation(): { gif: Uint8Array; firstFrame: Buffer } {
     });
   });
   gif.finish();
-  if (!firstFrame) throw new Error('no frames');
-  return { gif: gif.bytes(), firstFrame };
+  if (!firstFrame || !glowFrame) throw new Error('no frames');
+  return { gif: gif.bytes(), firstFrame, glowFrame };
 }

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useReducedMotion } from '../ui/reduced_motion';
 import { cardAccessibility } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
 import { DeleteIcon } from './delete_icon';
@@ -34,6 +35,8 @@ export function DismissibleCard({
   const height = useSharedValue(-1);
   const offset = useSharedValue(0);
   const going = useSharedValue(false);
+  // With less motion asked for, a card that goes leaves where it stands, and its place closes at once.
+  const still = useReducedMotion();
 
   // A card that leaves the screen half way (its dialog closed) reports nothing.
   useEffect(
@@ -49,6 +52,11 @@ export function DismissibleCard({
     'worklet';
     if (going.get()) return;
     going.set(true);
+    if (still) {
+      height.set(0);
+      scheduleOnRN(onDismissed);
+      return;
+    }
     offset.set(
       withTiming(-width.get(), { duration: MOVE_MS }, (movedAway) => {
         if (!movedAway) return;
@@ -60,7 +68,7 @@ export function DismissibleCard({
         );
       }),
     );
-  }, [going, offset, width, height, ownHeight, onDismissed]);
+  }, [going, still, offset, width, height, ownHeight, onDismissed]);
 
   const pan = usePanGesture({
     activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
+import { useReducedMotion } from '../ui/reduced_motion';
 import { colors } from '../ui/theme';
 import { cardAccessibility, isDismissKey } from './card_access';
 import { DRAG_SLOP, MOVE_MS, releasedAway, RESIZE_MS } from './card_motion';
@@ -23,6 +24,8 @@ class SwipeAway {
   private place: HTMLElement | null = null;
   private going = false;
   private onDismissed: () => void = () => undefined;
+  /** With less motion asked for, a card that goes leaves where it stands, and its place closes at once. */
+  private still = false;
 
   /** `onClosing` is told when the place starts to close, and takes the animated height then. */
   constructor(private readonly onClosing: () => void) {}
@@ -45,6 +48,10 @@ class SwipeAway {
     onPanResponderTerminate: () => this.moveBack(),
   });
 
+  keepStill(still: boolean): void {
+    this.still = still;
+  }
+
   reportTo(onDismissed: () => void): void {
     this.onDismissed = onDismissed;
   }
@@ -58,6 +65,11 @@ class SwipeAway {
   readonly sendAway = (): void => {
     if (this.going) return;
     this.going = true;
+    if (this.still) {
+      this.onClosing();
+      this.onDismissed();
+      return;
+    }
     this.animate(this.offset, -(this.place?.offsetWidth ?? 0), MOVE_MS, () => {
       this.closingHeight.setValue(this.place?.offsetHeight ?? 0);
       this.onClosing();
@@ -109,6 +121,8 @@ export function DismissibleCard({
   );
   const hintId = useDeleteHintId();
 
+  const still = useReducedMotion();
+  useEffect(() => motion.keepStill(still), [motion, still]);
   useEffect(() => motion.reportTo(onDismissed), [motion, onDismissed]);
   useEffect(() => motion.attach(place), [motion, place]);
   useEffect(() => () => motion.stop(), [motion]);

@@ -321,16 +321,22 @@ describe('message dialog', () => {
     expect(screen.getByRole('listitem', { name: 'Kick-off, body 1' })).toBeTruthy();
   });
 
-  it('cuts a long title and body short in the card and its name, and keeps the message whole', async () => {
+  it('shows a title of 250 characters and a body of 4,000 whole, and cuts only longer ones, in the card and its name alike', async () => {
     const { deliver, provider } = await renderApp();
+    const wholeTitle = `Kick-off ${'T'.repeat(241)}`;
+    const wholeBody = 'Lorem ipsum dolor sit amet. '.repeat(143).slice(0, 4000);
+    await deliver({ notification: { title: wholeTitle, body: wholeBody }, data: { id: '1' } });
+    expect(screen.getByText(wholeTitle).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(wholeBody).props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('listitem', { name: `${wholeTitle}, ${wholeBody}` })).toBeTruthy();
+
     const title = `Goal ${'Ж'.repeat(100_000)}`;
     const body = 'Й'.repeat(50_000);
-    await deliver({ notification: { title, body }, data: { id: '1' } });
-
-    const shownTitle = `Goal ${'Ж'.repeat(74)}…`;
-    const shownBody = `${'Й'.repeat(199)}…`;
-    expect(screen.getByText(shownTitle).props).toMatchObject({ numberOfLines: 3 });
-    expect(screen.getByText(shownBody).props).toMatchObject({ numberOfLines: 4 });
+    await deliver({ notification: { title, body }, data: { id: '2' } });
+    const shownTitle = `Goal ${'Ж'.repeat(244)}…`;
+    const shownBody = `${'Й'.repeat(3999)}…`;
+    expect(screen.getByText(shownTitle)).toBeTruthy();
+    expect(screen.getByText(shownBody)).toBeTruthy();
     expect(screen.getByRole('listitem', { name: `${shownTitle}, ${shownBody}` })).toBeTruthy();
     expect(provider.messages[0]).toMatchObject({ title, body });
   });

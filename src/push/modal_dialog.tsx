@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { styles, type ModalDialogProps } from './modal_dialog_shared';
+import { styles, useDialogStyle, type ModalDialogProps } from './modal_dialog_shared';
 
 /** A modal dialog without title or buttons over the dimmed screen; its content fills it. */
 export function ModalDialog({ visible, onClosedByUser, label, children }: ModalDialogProps) {
@@ -19,7 +19,7 @@ export function ModalDialog({ visible, onClosedByUser, label, children }: ModalD
         />
         <SafeAreaView style={styles.passThrough}>
           <View
-            style={styles.dialog}
+            style={useDialogStyle()}
             testID="message-dialog"
             aria-label={label}
             aria-modal

@@ -6,7 +6,7 @@ import { makeBackgroundInert } from '../ui/background_inert.web';
 import { focusRingStyle, useFocusRing } from '../ui/focus_ring';
 import { colors } from '../ui/theme';
 import { useBackClosesDialog } from './dialog_history';
-import { styles, type ModalDialogProps } from './modal_dialog_shared';
+import { styles, useDialogStyle, type ModalDialogProps } from './modal_dialog_shared';
 
 /**
  * A modal dialog without title or buttons over the dimmed screen; its content fills it. The
@@ -41,7 +41,7 @@ export function ModalDialog({ visible, onClosedByUser, label, children }: ModalD
           testID="dialog-barrier"
         />
         <SafeAreaView style={styles.passThrough}>
-          <View style={styles.dialog} testID="message-dialog">
+          <View style={useDialogStyle()} testID="message-dialog">
             {children}
           </View>
         </SafeAreaView>

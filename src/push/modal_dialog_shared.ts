@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 export interface ModalDialogProps {
   readonly visible: boolean;
@@ -26,4 +26,13 @@ export const styles = StyleSheet.create({
     elevation: 24,
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
   },
+  narrowDialog: { marginHorizontal: 8 },
 });
+
+/** Below this window width (a phone zoomed to twice its size) the dialog keeps to the edges. */
+const NARROW_WIDTH = 300;
+
+/** The dialog's box: inset from the screen's sides, less so on a narrow window. */
+export function useDialogStyle() {
+  return [styles.dialog, useWindowDimensions().width < NARROW_WIDTH && styles.narrowDialog];
+}

@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { settings } from '../config/settings';
 import { launchURL } from '../match_data/http_functions';
@@ -23,23 +31,29 @@ const GET_BONUS = 'GET BONUS';
  * or hidden behind a scroll of its own.
  */
 export const AD_BLOCK_HEIGHT = 250;
+/** Below this window height the block keeps less room above and below it. */
+export const SHORT_WINDOW_HEIGHT = 640;
+/** Below this window width its content keeps closer to its edges and its logo is smaller. */
+const NARROW_WIDTH = 360;
 
 /** The welcome-bonus advertisement; its one control opens the partner's registration page. */
 export function MyAddBlock() {
   const focus = useFocusRing();
+  const { width, height } = useWindowDimensions();
+  const narrow = width < NARROW_WIDTH;
   return (
-    <View style={styles.box} testID="ad-block">
-      <View style={styles.content}>
+    <View style={[styles.box, height < SHORT_WINDOW_HEIGHT && styles.shortBox]} testID="ad-block">
+      <View style={[styles.content, narrow && styles.narrowContent]}>
         <View style={styles.titleRow}>
           <Text style={styles.title} {...headingProps(2)}>
             {BONUS_TITLE}
           </Text>
-          <SharedElement tag="logo">
+          <SharedElement tag="logo" style={tintWithoutLine}>
             <Image
               source={asset('res/icons/logo_svg.svg')}
               tintColor={palette.onAd}
               contentFit="contain"
-              style={styles.logo}
+              style={[styles.logo, narrow && styles.narrowLogo]}
               {...decorative}
             />
           </SharedElement>
@@ -68,6 +82,12 @@ export function MyAddBlock() {
   );
 }
 
+/**
+ * In the browser the tint is a filter drawn inline inside the image, which stands in a line of
+ * text of its own; with no font size that line takes no height, whatever the reader's text size.
+ */
+const tintWithoutLine = Platform.OS === 'web' ? ({ fontSize: 0 } as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   // Across its parent, as the cards and controls around it are.
   box: {
@@ -80,13 +100,22 @@ const styles = StyleSheet.create({
     backgroundColor: palette.adBackground,
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
   },
+  shortBox: {
+    marginTop: 8,
+    marginBottom: 12,
+  },
   content: {
     flexGrow: 1,
     justifyContent: 'space-between',
     padding: 16,
   },
+  narrowContent: {
+    padding: 12,
+  },
+  // On a window too narrow for both, the logo goes under the title.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,
@@ -102,6 +131,10 @@ const styles = StyleSheet.create({
     height: 24,
     opacity: 0.35,
   },
+  narrowLogo: {
+    width: 54,
+    height: 18,
+  },
   subtitle: {
     color: palette.bonusOrange,
     fontSize: 15,
@@ -110,7 +143,6 @@ const styles = StyleSheet.create({
   offer: {
     color: palette.dimmedOnAd,
     fontSize: 13,
-    lineHeight: 19,
   },
   link: {
     color: palette.link,
@@ -124,7 +156,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
     paddingVertical: 8,
-    marginTop: 14,
+    marginTop: 10,
     borderRadius: 6,
     backgroundColor: palette.bonusOrange,
   },

@@ -42,9 +42,12 @@ export function BluredButtonOrange() {
 }
 
 const styles = StyleSheet.create({
+  // Its height, or more when a larger text wraps its label.
   bar: {
     alignSelf: 'stretch',
-    height: HEIGHT,
+    minHeight: HEIGHT,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
     borderRadius: HEIGHT / 2,
     overflow: 'hidden',
     alignItems: 'center',
@@ -62,5 +65,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     letterSpacing: 1.5,
+    textAlign: 'center',
   },
 });

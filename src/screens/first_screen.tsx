@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../platform/services';
 import { useHandOverContext } from '../push/push_scope';
@@ -9,10 +9,12 @@ import { ScreenLanding, useScreenArrival } from '../navigation/screen_arrival';
 import { screenTitle } from '../navigation/screen_titles';
 import { colors } from '../ui/theme';
 import { logoOf, snType } from '../sign_in/sign_in';
-import { MyAddBlock } from './ad_block';
+import { MyAddBlock, SHORT_WINDOW_HEIGHT } from './ad_block';
 import { BLURED_BUTTON_MARGIN, BluredButton } from './blured_button';
 
 const PICTURE_RADIUS = 90;
+/** On a short phone (320 × 568) a smaller picture leaves the bonus block its room on screen. */
+const SHORT_PICTURE_RADIUS = 64;
 
 /**
  * Where the user lands after the sign-in screen: the still frame, "To start searching" (which
@@ -24,6 +26,7 @@ export function FirstScreen() {
   // A new object on every call, so that each tap redraws the screen, as a first tap does.
   const [state, setState] = useState({ _animStarted: false });
   const _startAnim = () => setState({ _animStarted: true });
+  const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
 
   useEffect(() => {
     debugLog(`logos -- ${logoOf(snType) ?? 'null'}`);
@@ -39,7 +42,7 @@ export function FirstScreen() {
       <ScrollView contentContainerStyle={styles.column} alwaysBounceVertical={false}>
         <View style={styles.middle}>
           <CircularPicture
-            radius={PICTURE_RADIUS}
+            radius={short ? SHORT_PICTURE_RADIUS : PICTURE_RADIUS}
             picture={state._animStarted ? 'res/icons/BG.gif' : 'res/icons/frame_one.png'}
             testID="first-screen-picture"
           />

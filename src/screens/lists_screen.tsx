@@ -33,29 +33,34 @@ export function ListsScreen() {
   // Read so that the screen redraws, the live card with it, when the display changes size.
   const { width } = useWindowDimensions();
   const sideMargin = width < NARROW_WIDTH ? SIDE_MARGIN / 2 : SIDE_MARGIN;
-  const bodyWidth = Math.min(width, MAX_BODY_WIDTH) - 2 * sideMargin;
+  // The margins are taken inside the scroller's own room, so that a scrollbar a desktop browser
+  // draws beside the content takes nothing from them.
+  const room = { paddingHorizontal: sideMargin };
+  const column = { maxWidth: MAX_BODY_WIDTH - 2 * sideMargin };
 
   return (
     <View style={styles.screen} testID="lists-screen" role="main">
       <ScreenLanding route={routes.listsScreen} />
       <StadiumBackground />
       <ScrollView contentContainerStyle={styles.scrollContent}>
-        <View style={[styles.column, { width: bodyWidth }]}>
-          <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
-          <RowBetNow />
-          <MatchCard kind={MatchTypes.live} teamSearch="" />
-          <BluredButtonOrange />
-          <View style={styles.headerRow}>
-            <Text style={[styles.header, textBackdrop]} {...headingProps(2)}>
-              {localizedText('LAST_MATCHES')}
-            </Text>
+        <View style={[styles.room, room]}>
+          <View style={[styles.column, column]}>
+            <CircularPicture radius={PICTURE_RADIUS} picture="res/icons/BG.gif" />
+            <RowBetNow />
+            <MatchCard kind={MatchTypes.live} teamSearch="" />
+            <BluredButtonOrange />
+            <View style={styles.headerRow}>
+              <Text style={[styles.header, textBackdrop]} {...headingProps(2)}>
+                {localizedText('LAST_MATCHES')}
+              </Text>
+            </View>
+            <View style={styles.results} role="list">
+              {lastMatches().map((match) => (
+                <MatchCardStatic key={match.homeName} match={match} />
+              ))}
+            </View>
+            <MyAddBlock />
           </View>
-          <View style={styles.results} role="list">
-            {lastMatches().map((match) => (
-              <MatchCardStatic key={match.homeName} match={match} />
-            ))}
-          </View>
-          <MyAddBlock />
         </View>
       </ScrollView>
     </View>
@@ -71,7 +76,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 16,
   },
+  room: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
   column: {
+    width: '100%',
     alignItems: 'center',
   },
   results: {

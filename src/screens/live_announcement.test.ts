@@ -43,20 +43,11 @@ describe('what the live card tells of', () => {
     ['a refresh under way, a failure or an empty feed', told('2:2'), undefined, undefined],
     ['nothing yet', undefined, undefined, undefined],
   ])('%s', (_, before, now, expected) => {
-    const step = nextAnnouncement(before, now, 'en');
+    const step = nextAnnouncement(before, now);
     expect(step.say).toBe(expected);
     // The card remembers the last match it showed, through refreshes and failures.
     expect(step.announced).toEqual(
       now ? { homeName: now.homeName, guestName: now.guestName, score: now.score } : before,
-    );
-  });
-
-  it('speaks Russian when the display language is Russian', () => {
-    expect(nextAnnouncement(undefined, shown('2:2', "63'"), 'ru').say).toBe(
-      'Матч в прямом эфире: CSKA Moscow 2 — 2 Lokomotiv Moscow, 63-я минута',
-    );
-    expect(nextAnnouncement(told('2:2'), shown('3:2', "67'"), 'ru').say).toBe(
-      'Гол! CSKA Moscow 3 — 2 Lokomotiv Moscow, 67-я минута',
     );
   });
 });

@@ -1,11 +1,10 @@
-import type { LanguageCode } from '../locale/strings';
 import { scoreNumbers, spokenScore, spokenTime, spokenWords } from '../ui/spoken_words';
 import type { MatchTexts } from './match_body';
 
 /** A match as a screen reader hears it: both teams, the score between them, then the time. */
-export function spokenMatch(match: MatchTexts, language: LanguageCode): string {
-  const score = spokenScore(match.score, language);
-  const time = spokenTime(match.timeText, language);
+export function spokenMatch(match: MatchTexts): string {
+  const score = spokenScore(match.score);
+  const time = spokenTime(match.timeText);
   return `${match.homeName} ${score} ${match.guestName}, ${time}`;
 }
 
@@ -37,15 +36,14 @@ function moreGoals(before: string, after: string): boolean {
 export function nextAnnouncement(
   announced: Announced | undefined,
   shown: MatchTexts | undefined,
-  language: LanguageCode,
 ): AnnouncementStep {
   if (shown === undefined) return { say: undefined, announced };
-  const words = spokenWords(language);
+  const words = spokenWords;
   const remembered = { homeName: shown.homeName, guestName: shown.guestName, score: shown.score };
   if (announced === undefined || !sameTeams(announced, shown)) {
-    return { say: `${words.liveMatch}: ${spokenMatch(shown, language)}`, announced: remembered };
+    return { say: `${words.liveMatch}: ${spokenMatch(shown)}`, announced: remembered };
   }
   if (announced.score === shown.score) return { say: undefined, announced };
   const what = moreGoals(announced.score, shown.score) ? words.goal : words.scoreChanged;
-  return { say: `${what} ${spokenMatch(shown, language)}`, announced: remembered };
+  return { say: `${what} ${spokenMatch(shown)}`, announced: remembered };
 }

@@ -10,6 +10,7 @@ import {
 } from '../ui/bounded_text';
 import { palette } from '../ui/palette';
 import { useLargeText } from './large_text';
+import { TeamName } from './team_name';
 
 /**
  * The width of each team name's box; the same on both sides keeps the score centred. On a narrow
@@ -18,6 +19,13 @@ import { useLargeText } from './large_text';
 const NAME_BOX_WIDTH = 96;
 /** Below this window width the names are set a little smaller, so that a long word keeps whole. */
 const COMPACT_WIDTH = 360;
+/**
+ * Below this window width (a phone zoomed to twice its size) a row has no room for two name
+ * boxes: each team takes a line of its own, as with large text.
+ */
+const STACKED_WIDTH = 300;
+const TEAM_NAME_FONT_SIZE = 13;
+const COMPACT_TEAM_NAME_FONT_SIZE = 12;
 const SCORE_FONT_SIZE = 20;
 
 export interface MatchTexts {
@@ -60,20 +68,22 @@ export function describeMatch(match: MatchTexts): string {
 
 /**
  * One match: home logo, home name, score, guest name and guest logo in a row, with the time line
- * centred under it. Team names are shown in upper case and wrap within their boxes, up to a few
- * lines; with large text each team has a line of its own, above and below the score. Each text is
- * cut to a bounded length first, so that no feed text, however long, holds up the layout.
+ * centred under it. Team names are shown in upper case and wrap between words within their boxes,
+ * on as many lines as they take; with large text, or on a window too narrow for the row, each team
+ * has a line of its own, above and below the score. Each text is cut to a bounded length first, so
+ * that no feed text, however long, holds up the layout.
  */
 export function MatchBody({ homeLogo, guestLogo, guestNameAlign, ...texts }: MatchBodyProps) {
   const { homeName, guestName, score, timeText } = boundedMatchTexts(texts);
-  const compact = useWindowDimensions().width < COMPACT_WIDTH;
+  const { width } = useWindowDimensions();
+  const compact = width < COMPACT_WIDTH;
   const [largeText, onScoreLayout] = useLargeText(SCORE_FONT_SIZE);
-  const nameBox = [styles.nameBox, compact && styles.compactNameBox];
+  const stacked = largeText || width < STACKED_WIDTH;
+  const nameBox = styles.nameBox;
   const teamName = [styles.teamName, compact && styles.compactTeamName];
+  const nameFontSize = compact ? COMPACT_TEAM_NAME_FONT_SIZE : TEAM_NAME_FONT_SIZE;
   const homeNameText = (
-    <Text style={teamName} testID="team-name" {...lineLimit(TEAM_NAME_BOUND)}>
-      {homeName.toUpperCase()}
-    </Text>
+    <TeamName name={homeName.toUpperCase()} style={teamName} fontSize={nameFontSize} />
   );
   // The score keeps to one line: its height tells the text size.
   const scoreText = (
@@ -82,17 +92,15 @@ export function MatchBody({ homeLogo, guestLogo, guestNameAlign, ...texts }: Mat
     </Text>
   );
   const guestNameText = (
-    <Text
+    <TeamName
+      name={guestName.toUpperCase()}
       style={[teamName, { textAlign: guestNameAlign }]}
-      testID="team-name"
-      {...lineLimit(TEAM_NAME_BOUND)}
-    >
-      {guestName.toUpperCase()}
-    </Text>
+      fontSize={nameFontSize}
+    />
   );
   return (
     <View style={styles.body}>
-      {largeText ? (
+      {stacked ? (
         // Large text takes a line for each team, so that each name has the card's width.
         <View>
           <View style={styles.teamLine}>
@@ -138,17 +146,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginHorizontal: 6,
   },
-  compactNameBox: {
-    marginHorizontal: 4,
-  },
   teamName: {
     color: palette.onCard,
-    fontSize: 13,
+    fontSize: TEAM_NAME_FONT_SIZE,
     fontWeight: 'bold',
     letterSpacing: 0.4,
   },
   compactTeamName: {
-    fontSize: 12,
+    fontSize: COMPACT_TEAM_NAME_FONT_SIZE,
     letterSpacing: 0,
   },
   teamLine: {
@@ -183,5 +188,7 @@ const styles = StyleSheet.create({
   timeText: {
     color: palette.dimmedOnCard,
     fontSize: 12,
+    flexShrink: 1,
+    textAlign: 'center',
   },
 });

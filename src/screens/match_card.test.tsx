@@ -154,14 +154,14 @@ describe('MatchCard draws a fetched match', () => {
     const long = `CSKA Moscow ${'Ж'.repeat(100_000)}`;
     await feed.answer(0, changed({ homeName: long, score: '1'.repeat(5_000), timeText: long }));
 
-    const home = `CSKA MOSCOW ${'Ж'.repeat(27)}…`;
+    const home = `CSKA MOSCOW ${'Ж'.repeat(87)}…`;
     const [homeName] = screen.getAllByTestId('team-name');
     expect(homeName).toHaveTextContent(home);
-    expect(homeName!.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+    expect(homeName!.props.numberOfLines).toBeUndefined();
     expect(screen.getByText(`${'1'.repeat(11)}…`).props.numberOfLines).toBe(1);
     const label = screen.getByTestId('live-match-card').props['aria-label'] as string;
     expect(label).toBe(
-      `Live match: CSKA Moscow ${'Ж'.repeat(27)}… ${'1'.repeat(11)}… Aston Villa, ` +
+      `Live match: CSKA Moscow ${'Ж'.repeat(87)}… ${'1'.repeat(11)}… Aston Villa, ` +
         `CSKA Moscow ${'Ж'.repeat(19)}…`,
     );
   });

@@ -7,7 +7,6 @@ import { type MatchModel, MatchTypes } from '../match_data/tmatch_model';
 import { decorative } from '../ui/a11y';
 import { asset } from '../ui/assets';
 import { spokenWords } from '../ui/spoken_words';
-import { sysLng } from '../locale/strings';
 import { CardFrame, LIVE_CARD_HEIGHT } from './card_frame';
 import { type RequestSnapshot, LatestRequest } from './latest_request';
 import { type Announced, nextAnnouncement, spokenMatch } from './live_announcement';
@@ -95,12 +94,11 @@ export function MatchCard({ kind, teamSearch }: MatchCardProps) {
 function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: MatchTypes }) {
   const snapshot = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
   const shown = cardFace(snapshot);
-  const words = spokenWords(sysLng());
   const label =
     shown.face === 'match'
-      ? `${kind === MatchTypes.live ? words.liveMatch : words.lastMatch}: ${spokenMatch(fetchedMatchTexts(shown.match), sysLng())}`
+      ? `${kind === MatchTypes.live ? spokenWords.liveMatch : spokenWords.lastMatch}: ${spokenMatch(fetchedMatchTexts(shown.match))}`
       : shown.face === 'progress'
-        ? words.updating
+        ? spokenWords.updating
         : SEARCHING_TEXT;
   const announcement = useLiveAnnouncement(feed, kind === MatchTypes.live);
   const steadyHeight = useSteadyHeight();
@@ -131,7 +129,7 @@ function FetchedMatch({ feed, kind }: { feed: LatestRequest<MatchModel>; kind: M
             color={palette.score}
             accessible
             role="progressbar"
-            aria-label={words.updating}
+            aria-label={spokenWords.updating}
             style={styles.spinner}
           />
         ) : (
@@ -155,7 +153,7 @@ function useLiveAnnouncement(feed: LatestRequest<MatchModel>, live: boolean) {
     return feed.subscribe(() => {
       const shown = cardFace(feed.getSnapshot());
       const match = shown.face === 'match' ? fetchedMatchTexts(shown.match) : undefined;
-      const step = nextAnnouncement(announced.current, match, sysLng());
+      const step = nextAnnouncement(announced.current, match);
       announced.current = step.announced;
       const { say } = step;
       if (say !== undefined) setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: say }));

@@ -71,5 +71,5 @@ export function topBarHeader({ back, options, route, navigation }: TopBarHeaderP
 }
 
 const styles = StyleSheet.create({
-  growing: { height: 'auto', minHeight: BAR_HEIGHT },
+  growing: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: 4 },
 });

@@ -227,7 +227,7 @@ function SignInPill({
               <Image
                 source={asset(icon)}
                 contentFit="contain"
-                style={styles.icon}
+                style={[styles.icon, narrow && styles.narrowIcon]}
                 accessible
                 accessibilityLabel={markNames[icon]}
               />
@@ -297,8 +297,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  narrowPill: { width: '92%' },
-  narrowPillInside: { paddingHorizontal: 16 },
+  narrowPill: { width: '100%' },
+  narrowPillInside: { paddingHorizontal: 12 },
   busyPill: { paddingRight: PROGRESS_INSET * 2 + PROGRESS_SIZE },
   progressSlot: {
     position: 'absolute',
@@ -317,6 +317,7 @@ const styles = StyleSheet.create({
   },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: primaryColor, opacity: 0.35 },
   icon: { width: 28, height: 28, marginRight: 16 },
+  narrowIcon: { marginRight: 10 },
   label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   narrowLabel: { letterSpacing: 0.5 },
   filledLabel: { color: PILL_TEXT },

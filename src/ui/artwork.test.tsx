@@ -10,7 +10,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('CircularPicture on phones', () => {
   it.each([
     [false, 'the animation, moving between screens', asset('res/icons/BG.gif'), 'bg.gif'],
-    [true, 'its first frame, staying in its place', asset('res/icons/frame_one.png'), undefined],
+    // Not the first frame, which stands for "not started yet" on the sign-in and first screens.
+    [true, 'its still frame, staying in its place', asset('res/icons/ball_glow.png'), undefined],
   ])('with reduce motion %p shows %s', async (reduced, _, picture, tag) => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
     await render(<CircularPicture radius={90} picture="res/icons/BG.gif" testID="picture" />);

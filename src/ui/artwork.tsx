@@ -27,7 +27,7 @@ interface CircularPictureProps {
 
 /**
  * The round picture that moves from screen to screen under the tag "bg.gif". An animation in it
- * shows its first frame alone when the user has asked for less motion.
+ * shows a still frame of its own when the user has asked for less motion.
  */
 export function CircularPicture({ radius, picture, testID }: CircularPictureProps) {
   const still = useReducedMotion();

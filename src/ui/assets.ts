@@ -11,6 +11,7 @@ const sources = {
   'res/icons/Group_13.png': require('../../res/icons/Group_13.png'),
   'res/icons/BG.gif': require('../../res/icons/BG.gif'),
   'res/icons/frame_one.png': require('../../res/icons/frame_one.png'),
+  'res/icons/ball_glow.png': require('../../res/icons/ball_glow.png'),
   'res/icons/bet_logo.png': require('../../res/icons/bet_logo.png'),
   'res/icons/button_yellow.png': require('../../res/icons/button_yellow.png'),
   'res/icons/logo_svg.svg': require('../../res/icons/logo_svg.svg'),
@@ -27,12 +28,16 @@ export function asset(path: AssetPath): BundledImage {
   return sources[path];
 }
 
-/** The first frame of each animated picture, drawn from the same render as the animation. */
+/**
+ * A still frame of each animated picture, drawn from the same render as the animation. It is not
+ * the ball's first frame, which the sign-in and first screens show before the animation starts,
+ * so that the still picture still tells the two apart.
+ */
 const stillFrames: Partial<Record<AssetPath, AssetPath>> = {
-  'res/icons/BG.gif': 'res/icons/frame_one.png',
+  'res/icons/BG.gif': 'res/icons/ball_glow.png',
 };
 
-/** The picture to show in place of `path` where nothing may move: its first frame, or itself. */
+/** The picture to show in place of `path` where nothing may move: its still frame, or itself. */
 export function stillFrameOf(path: AssetPath): AssetPath {
   return stillFrames[path] ?? path;
 }

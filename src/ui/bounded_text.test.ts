@@ -40,8 +40,8 @@ describe.each(variants)('boundText %s', (_, bound) => {
 
   it('draws a hundred thousand unbroken letters as a short text', () => {
     const name = `CSKA Moscow ${'Ж'.repeat(100_000)}`;
-    const shown = bound(name, 40);
-    expect(shown).toBe(`CSKA Moscow ${'Ж'.repeat(27)}${ELLIPSIS}`);
+    const shown = bound(name, 100);
+    expect(shown).toBe(`CSKA Moscow ${'Ж'.repeat(87)}${ELLIPSIS}`);
   });
 
   it('cuts a character longer than it looks at between code points, not inside a pair', () => {

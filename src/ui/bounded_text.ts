@@ -1,7 +1,7 @@
 /**
  * Texts from the feeds and from push messages come from outside the app and may be of any length.
- * A screen draws at most a fixed number of characters of each, and at most a fixed number of
- * lines, so that no text, however long, holds up the layout or what a screen reader reads.
+ * A screen shows every text that a real service sends whole, and cuts only a text longer than any
+ * of them, so that no text, however long, holds up the layout or what a screen reader reads.
  */
 
 /** What stands for the part of a text that is left out. */
@@ -11,16 +11,19 @@ export const ELLIPSIS = '…';
 export interface TextBound {
   /** Characters, as the reader sees them (the ellipsis counts as one). */
   readonly maxChars: number;
-  /** Lines; the last one drawn ends in an ellipsis when there is more. */
-  readonly maxLines: number;
+  /** Lines, where the text has a place of one line; the last one ends in an ellipsis. */
+  readonly maxLines?: number;
 }
 
-/** A team name fits its box in three lines, the longest real ones in two. */
-export const TEAM_NAME_BOUND: TextBound = { maxChars: 40, maxLines: 3 };
+/** Team names are shown whole, on as many lines as they take, up to this length. */
+export const TEAM_NAME_BOUND: TextBound = { maxChars: 100 };
 export const SCORE_BOUND: TextBound = { maxChars: 12, maxLines: 1 };
-export const TIME_TEXT_BOUND: TextBound = { maxChars: 32, maxLines: 1 };
-export const MESSAGE_TITLE_BOUND: TextBound = { maxChars: 80, maxLines: 3 };
-export const MESSAGE_BODY_BOUND: TextBound = { maxChars: 200, maxLines: 4 };
+/** A time text wraps too, when a large text leaves it no room on one line. */
+export const TIME_TEXT_BOUND: TextBound = { maxChars: 32 };
+/** A push title and body are shown whole up to these lengths: the card grows, the dialog scrolls. */
+export const MESSAGE_TITLE_BOUND: TextBound = { maxChars: 250 };
+/** The messaging service takes at most 4 KB in a message. */
+export const MESSAGE_BODY_BOUND: TextBound = { maxChars: 4000 };
 
 /**
  * At most this many UTF-16 code units are looked at per character kept: a character of more (a
@@ -120,7 +123,12 @@ export function boundText(text: string, maxChars: number): string {
   return `${text.slice(0, end).trimEnd()}${ELLIPSIS}`;
 }
 
-/** The props that draw a text in at most `bound.maxLines` lines, the last cut with an ellipsis. */
+/**
+ * The props that draw a text in at most `bound.maxLines` lines, the last cut with an ellipsis;
+ * none for a text that takes as many lines as it needs.
+ */
 export function lineLimit(bound: TextBound) {
-  return { numberOfLines: bound.maxLines, ellipsizeMode: 'tail' } as const;
+  return bound.maxLines === undefined
+    ? {}
+    : ({ numberOfLines: bound.maxLines, ellipsizeMode: 'tail' } as const);
 }
