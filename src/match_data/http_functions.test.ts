@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { fetchHttp } from '../platform/http';
-import { runUnawaited } from '../platform/services';
+import { replaceServices, runUnawaited } from '../platform/services';
 import {
   FakeDebugLog,
   FakeErrorLog,
@@ -483,12 +483,12 @@ describe('feed replies are bounded in size', () => {
       if (sized) headers['Content-Length'] = String(size);
       return new Response(body, { headers });
     }) as typeof fetch;
-    web = useFakeServices({ http: fetchHttp });
+    restoreHttp = replaceServices({ http: fetchHttp });
   }
-  let web: { restore(): void } | undefined;
+  let restoreHttp: (() => void) | undefined;
 
   afterEach(() => {
-    web?.restore();
+    restoreHttp?.();
     globalThis.fetch = originalFetch;
   });
 
