@@ -23,30 +23,28 @@ for (const [mode, how] of [
     const now = Date.now();
     await stopClockAt(page, now);
     await setSandboxClock(page, { startedAt: now, now });
-    const outcomes: string[] = [];
-    page.on('requestfinished', (request) => {
-      if (isLiveFeed(request)) outcomes.push('read');
-    });
-    page.on('requestfailed', (request) => {
-      if (isLiveFeed(request)) outcomes.push('given up');
+    let requests = 0;
+    page.on('request', (request) => {
+      if (isLiveFeed(request)) requests += 1;
     });
 
     await page.goto('/lists-screen');
     const card = page.getByTestId('live-match-card');
     await expect(card).toHaveAccessibleName(SANDBOX_MATCH);
-    await expect.poll(() => outcomes).toEqual(['read']);
 
-    // The padded reply is valid JSON: only its size makes the card give up on it.
+    // The padded reply is valid JSON: only its size makes the card give up on it. (Whether the
+    // browser had received all of it before the app let go is a race on this machine's loopback,
+    // so only the card tells.)
     await faults.set('live', mode);
     await page.clock.runFor(MINUTE);
     await expect(card).toHaveAccessibleName(SEARCHING);
     await expect(card.getByText(SEARCHING)).toBeVisible();
-    await expect.poll(() => outcomes).toEqual(['read', 'given up']);
+    expect(requests).toBe(2);
 
     await faults.set('live', 'normal');
     await page.clock.runFor(MINUTE);
     await expect(card).toHaveAccessibleName(SANDBOX_MATCH);
-    expect(outcomes).toEqual(['read', 'given up', 'read']);
+    expect(requests).toBe(3);
     console.expectNoneBut();
   });
 }
