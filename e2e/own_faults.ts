@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, type Page } from '@playwright/test';
 
-type FaultMode = 'normal' | 'empty' | 'garbage' | 'html-error' | 'status-500' | 'slow' | 'drop';
+import type { FaultMode } from '../sandbox/feeds/faults';
 
 /**
  * Gives the page a sandbox client key of its own (a cookie, which the app's requests to the

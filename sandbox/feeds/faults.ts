@@ -17,6 +17,13 @@ export const FAULT_MODES = [
   'slow',
   /** The connection is closed without a reply. */
   'drop',
+  /**
+   * The normal reply padded with blanks to OVERSIZED_REPLY_BYTES, larger than the app takes,
+   * its Content-Length given.
+   */
+  'oversized',
+  /** The same, sent in chunks with no Content-Length, so that only counting can tell. */
+  'oversized-chunked',
 ] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -26,6 +33,9 @@ export const FEEDS = ['live', 'matches'] as const;
 export type Feed = (typeof FEEDS)[number];
 
 export const DEFAULT_SLOW_DELAY_MS = 10_000;
+
+/** The size of an oversized reply: above the 16 MiB that the app takes of a feed reply. */
+export const OVERSIZED_REPLY_BYTES = 17 * 1024 * 1024;
 
 export interface FeedFault {
   readonly mode: FaultMode;

@@ -13,7 +13,7 @@ import { parseJson, type JsonNumber } from '../../src/match_data/json';
 import { chooseLiveMatch } from '../../src/match_data/live_match';
 import { tivraLiveResponseFromJson } from '../../src/match_data/tivra_live_response';
 import { createSandboxApp } from '../app';
-import { FeedFaults } from './faults';
+import { FeedFaults, OVERSIZED_REPLY_BYTES } from './faults';
 import { feedRoutes } from './routes';
 
 const NOW = Date.UTC(2021, 2, 5, 15, 0, 0);
@@ -204,6 +204,26 @@ describe('the sandbox feed faults', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['oversized', String(OVERSIZED_REPLY_BYTES)],
+    ['oversized-chunked', null],
+  ])(
+    '%s: the normal reply padded with blanks past 16 MiB, with Content-Length %p',
+    async (mode, length) => {
+      const { routes } = sandbox();
+      await setFault(routes, { mode, feed: 'live' });
+      const reply = await routes.request(LIVE);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-length')).toBe(length);
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      expect(bytes.byteLength).toBe(OVERSIZED_REPLY_BYTES);
+      expect(OVERSIZED_REPLY_BYTES).toBeGreaterThan(16 * 1024 * 1024);
+      const text = new TextDecoder().decode(bytes);
+      const { match } = chooseLiveMatch(tivraLiveResponseFromJson(text), NOW);
+      expect(match.homeName).toBe('CSKA Moscow');
+    },
+  );
 
   it('drop: closes the connection without a reply, and normal brings the feed back', async () => {
     const { routes } = sandbox();

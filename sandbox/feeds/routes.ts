@@ -9,6 +9,7 @@ import {
   FeedFaults,
   isFaultMode,
   isFeed,
+  OVERSIZED_REPLY_BYTES,
   type Feed,
 } from './faults';
 import { FeedClock } from './feed_clock';
@@ -24,6 +25,33 @@ export interface FeedRoutesOptions {
   readonly faults?: FeedFaults;
   /** The current time, in milliseconds since the epoch; the matches start from its first read. */
   readonly now?: () => number;
+}
+
+/** How much of an oversized reply's padding is made at a time. */
+const PADDING_CHUNK_BYTES = 64 * 1024;
+
+/**
+ * `reply` followed by blanks (which JSON allows after a value) up to OVERSIZED_REPLY_BYTES,
+ * made a chunk at a time as the client reads, so that a client that gives up early costs the
+ * sandbox nothing more.
+ */
+function paddedBody(reply: Uint8Array): ReadableStream<Uint8Array> {
+  const blanks = new Uint8Array(PADDING_CHUNK_BYTES).fill(0x20);
+  let left = OVERSIZED_REPLY_BYTES - reply.byteLength;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(reply);
+    },
+    pull(controller) {
+      if (left <= 0) {
+        controller.close();
+        return;
+      }
+      const size = Math.min(left, PADDING_CHUNK_BYTES);
+      left -= size;
+      controller.enqueue(size === PADDING_CHUNK_BYTES ? blanks : blanks.subarray(0, size));
+    },
+  });
 }
 
 /** At most this long may a slow reply be made to wait. */
@@ -70,6 +98,18 @@ export function feedRoutes(options: FeedRoutesOptions = {}): Hono {
         if (socket === undefined) throw new Error('Cannot drop a connection outside a Node server');
         socket.destroy();
         return c.body(null, 500);
+      }
+      case 'oversized':
+      case 'oversized-chunked': {
+        const reply = normal();
+        const headers = new Headers(reply.headers);
+        if (fault.mode === 'oversized')
+          headers.set('Content-Length', String(OVERSIZED_REPLY_BYTES));
+        else headers.delete('Content-Length');
+        return new Response(paddedBody(new Uint8Array(await reply.arrayBuffer())), {
+          status: reply.status,
+          headers,
+        });
       }
     }
   }

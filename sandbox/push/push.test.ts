@@ -107,11 +107,20 @@ describe('push messages from the sandbox to the app', () => {
     const sockets: WebSocket[] = [];
     const urls: string[] = [];
     const frames: string[] = [];
+    // Once the test is done with the run, the adapter's next attempt gets a socket that never
+    // opens, so that it schedules nothing more.
+    let stopped = false;
+    let parked = false;
     const messaging = sandboxPushMessaging({
       baseUrl,
       reportError: (error) => errors.push(error),
       log: () => {},
+      random: () => 0,
       openSocket: (url, listeners) => {
+        if (stopped) {
+          parked = true;
+          return { send: () => {} };
+        }
         urls.push(url);
         const socket = new WebSocket(url);
         sockets.push(socket);
@@ -141,7 +150,12 @@ describe('push messages from the sandbox to the app', () => {
       urls,
       received,
       errors,
-      close: () => sockets.forEach((socket) => socket.close()),
+      /** Ends the run: its socket closes, and its attempt to connect again is answered. */
+      close: async () => {
+        stopped = true;
+        sockets.forEach((socket) => socket.close());
+        await waitUntil(() => parked);
+      },
     };
   }
 
@@ -171,8 +185,7 @@ describe('push messages from the sandbox to the app', () => {
     ]);
     expect(second.received).toEqual([['resume', { data: { id: '8' } }]]);
     expect([...first.errors, ...second.errors]).toEqual([]);
-    first.close();
-    second.close();
+    await Promise.all([first.close(), second.close()]);
   });
 
   /**

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../platform/http';
+import type { HttpOptions, HttpResponse } from '../platform/http';
 import { services } from '../platform/services';
 
 /** A feed request that was given up: its reply took too long, or its caller no longer wants it. */
@@ -9,13 +9,14 @@ export class RequestAbandoned extends Error {
 /**
  * A GET through the app's HTTP client that fails when its whole reply has not arrived within
  * `timeoutMs`, or as soon as `signal` aborts; either way the request itself is aborted, so that
- * nothing of it stays outstanding. `headers` go with the request.
+ * nothing of it stays outstanding, and so it is when the client fails (as for a reply over
+ * `maxBodyBytes`). `headers` go with the request.
  */
 export function boundedGet(
   url: string,
   timeoutMs: number,
   signal?: AbortSignal,
-  headers?: Readonly<Record<string, string>>,
+  { headers, maxBodyBytes }: Pick<HttpOptions, 'headers' | 'maxBodyBytes'> = {},
 ): Promise<HttpResponse> {
   if (signal?.aborted) return Promise.reject(new RequestAbandoned('The request was cancelled'));
   const request = new AbortController();
@@ -36,10 +37,11 @@ export function boundedGet(
     timer = setTimeout(() => abandon(`No reply within ${timeoutMs} ms`), timeoutMs);
     signal?.addEventListener('abort', cancelled);
     services()
-      .http.get(
-        url,
-        headers === undefined ? { signal: request.signal } : { signal: request.signal, headers },
-      )
+      .http.get(url, {
+        signal: request.signal,
+        ...(headers === undefined ? {} : { headers }),
+        ...(maxBodyBytes === undefined ? {} : { maxBodyBytes }),
+      })
       .then(
         (response) => {
           settled();
@@ -48,6 +50,7 @@ export function boundedGet(
         (error: unknown) => {
           settled();
           reject(error);
+          request.abort();
         },
       );
   });

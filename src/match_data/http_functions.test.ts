@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
-import { runUnawaited } from '../platform/services';
+import { fetchHttp } from '../platform/http';
+import { replaceServices, runUnawaited } from '../platform/services';
 import {
   FakeDebugLog,
   FakeErrorLog,
@@ -16,6 +17,7 @@ import {
   getLive,
   getMatchData,
   launchURL,
+  MAX_FEED_REPLY_BYTES,
 } from './http_functions';
 import { MatchModel, MatchTypes } from './tmatch_model';
 
@@ -447,6 +449,78 @@ describe('feed requests are bounded', () => {
     answerLive(event());
     await getLive();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('feed replies are bounded in size', () => {
+  const LIMIT = MAX_FEED_REPLY_BYTES;
+  const CHUNK = 1024 * 1024;
+  const REFUSED = 'The reply is larger than the limit of 16 MiB (16777216 bytes)';
+  const originalFetch = globalThis.fetch;
+  /** How many body bytes the server has handed over so far. */
+  let sent = 0;
+
+  /**
+   * The web's HTTP client over a server that answers `text` padded with blanks to `size` bytes,
+   * sent a megabyte at a time as it is read, with its Content-Length or without one.
+   */
+  function serve(text: string, size: number, { sized }: { sized: boolean }) {
+    sent = 0;
+    globalThis.fetch = (async () => {
+      const head = new TextEncoder().encode(text);
+      let left = size;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (left === 0) return controller.close();
+          const chunk = new Uint8Array(Math.min(left, CHUNK)).fill(0x20);
+          if (left === size) chunk.set(head);
+          left -= chunk.byteLength;
+          sent += chunk.byteLength;
+          controller.enqueue(chunk);
+        },
+      });
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (sized) headers['Content-Length'] = String(size);
+      return new Response(body, { headers });
+    }) as typeof fetch;
+    restoreHttp = replaceServices({ http: fetchHttp });
+  }
+  let restoreHttp: (() => void) | undefined;
+
+  afterEach(() => {
+    restoreHttp?.();
+    globalThis.fetch = originalFetch;
+  });
+
+  // Unsized, the server would send twice the limit: the client stops once it has seen more (the
+  // stream reads a chunk ahead of it).
+  it.each([
+    ['declares one byte more by its Content-Length, unread', { sized: true }, LIMIT + 1, CHUNK],
+    [
+      'brings more with no Content-Length, read no further',
+      { sized: false },
+      2 * LIMIT,
+      LIMIT + 2 * CHUNK,
+    ],
+  ])('a live reply that %s, fails naming the limit', async (_, how, size, mostSent) => {
+    serve(JSON.stringify([event()]), size, how);
+    expect((await failure(getLive())).message).toBe(REFUSED);
+    expect(sent).toBeLessThanOrEqual(mostSent);
+  });
+
+  it('a matches reply over the limit fails with its line in the log', async () => {
+    serve('{"data":[]}', LIMIT + 1, { sized: false });
+    expect((await failure(getAllMatchesByDay('Eibar'))).message).toBe(REFUSED);
+    expect(fakes.debugLog.lines).toEqual([`search FavsTeams ERROR - ReplyTooLarge: ${REFUSED}`]);
+  });
+
+  it.each([
+    ['with its Content-Length', { sized: true }],
+    ['with none', { sized: false }],
+  ])('a live reply of exactly the limit, %s, is read', async (_, how) => {
+    serve(JSON.stringify([event()]), LIMIT, how);
+    expect((await getLive()).homeName).toBe('Спартак');
+    expect(sent).toBe(LIMIT);
   });
 });
 

@@ -24,11 +24,21 @@ export function generateMd5(text: string): string {
 }
 
 /**
+ * The most bytes a feed reply may hold: far above any real one (a live reply of 5,000 items is
+ * about 4 MB), and low enough that decoding what a server sends cannot hold a phone for long.
+ */
+export const MAX_FEED_REPLY_BYTES = 16 * 1024 * 1024;
+
+/**
  * Sends a GET and gives the reply's body as text, whatever the status. It fails when the reply
- * takes longer than the feed request timeout, or when `signal` aborts it.
+ * takes longer than the feed request timeout, when `signal` aborts it, or when its body is
+ * larger than MAX_FEED_REPLY_BYTES (refused by its Content-Length, or as it arrives).
  */
 async function fetchText(url: string, signal: AbortSignal | undefined): Promise<string> {
-  return replyText(await boundedGet(url, Number(settings.feedRequestTimeoutMs), signal));
+  const timeoutMs = Number(settings.feedRequestTimeoutMs);
+  return replyText(
+    await boundedGet(url, timeoutMs, signal, { maxBodyBytes: MAX_FEED_REPLY_BYTES }),
+  );
 }
 
 /** Runs a reply's decoder; a reply it rejects fails the fetch with where and why. */

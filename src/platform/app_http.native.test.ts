@@ -1,4 +1,5 @@
 import { appHttp } from './app_http';
+import { ReplyTooLarge } from './http';
 
 /**
  * A stand-in for Expo's fetch with mockReplies of its own shape: headers as the native side lists
@@ -91,6 +92,45 @@ describe('the HTTP client of phone builds', () => {
     expect(reply.blob).not.toHaveBeenCalled();
     expect(fileReader).not.toHaveBeenCalled();
     expect(globalFetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'declares more by its Content-Length, before any of it is read',
+      [['Content-Length', '9']],
+      [],
+    ],
+    ['is longer as text', [['Content-Type', 'application/json']], [0x5b, 0x22, 0x22, 0x5d, 0x20]],
+    [
+      'is longer as bytes',
+      [['Content-Type', 'text/plain; charset=ISO-8859-1']],
+      [0x5b, 0x5d, 0x20, 0x20, 0x20],
+    ],
+  ] as [string, [string, string][], number[]][])(
+    'refuses a reply over the body limit that %s',
+    async (_, rawHeaders, body) => {
+      mockReplies.push({ status: 200, rawHeaders, body });
+
+      const response = appHttp.get('https://feed.example/big', { maxBodyBytes: 4 });
+
+      await expect(response).rejects.toBeInstanceOf(ReplyTooLarge);
+      await expect(response).rejects.toThrow('The reply is larger than the limit of 4 bytes');
+      if (body.length === 0) {
+        const reply = await mockExpoFetch.mock.results[0]!.value;
+        expect(reply.text).not.toHaveBeenCalled();
+        expect(reply.arrayBuffer).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('takes a reply of exactly the body limit', async () => {
+    mockReplies.push({
+      status: 200,
+      rawHeaders: [['Content-Length', '4']],
+      body: [0x5b, 0x22, 0x22, 0x5d],
+    });
+    const response = await appHttp.get('https://feed.example/x', { maxBodyBytes: 4 });
+    expect(response.body).toBe('[""]');
   });
 
   it('sends the request headers it is given through expo/fetch', async () => {

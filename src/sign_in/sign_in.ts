@@ -142,7 +142,7 @@ export async function signinWithFacebook(signal?: AbortSignal): Promise<AuthMode
   stillWanted(signal);
   const request = profileRequest(result.accessToken.token);
   const timeoutMs = Number(settings.feedRequestTimeoutMs);
-  const response = await boundedGet(request.url, timeoutMs, signal, request.headers);
+  const response = await boundedGet(request.url, timeoutMs, signal, { headers: request.headers });
   const reply = parseReply(replyText(response), 'object');
   const profile = readProfile(reply);
   stillWanted(signal);
