@@ -164,13 +164,20 @@ function engineGoals(column: Column, results: SuiteResult): void {
   if (growth !== undefined) {
     judge('5,000 against 1,000', column, growth.value, feedName(growth.row));
   }
-  const treeRow = at1000.reduce((a, b) =>
+  const withTree = at1000.filter((row) => row.figures.tree !== undefined);
+  if (withTree.length === 0) return longRunNotes(column, results);
+  const treeRow = withTree.reduce((a, b) =>
     b.figures.ours!.ms / b.figures.tree!.ms > a.figures.ours!.ms / a.figures.tree!.ms ? b : a,
   );
   notes.push({
     text: `${column}: decode ${(treeRow.figures.ours!.ms / treeRow.figures.tree!.ms).toFixed(2)}× the tree reader at worst (${feedName(treeRow)}; noted)`,
     met: true,
   });
+  longRunNotes(column, results);
+}
+
+/** The refusals of a million digits, each with its time. */
+function longRunNotes(column: Column, results: SuiteResult): void {
   for (const long of results.longRuns) {
     notes.push({
       text: `${column}: a million digits in ${long.name} refused in ${long.ms.toFixed(1)} ms, the ordinary error (goal: < 50 ms)`,
@@ -188,7 +195,9 @@ function allocationGoal(column: Column, rows: readonly AllocationRow[]): void {
     'allocation per decode',
     column,
     against(row, 'JSON.parse'),
-    `${against(row, 'tree').toFixed(2)}× the tree reader's, ${feedName(row)}`,
+    row.bytes.tree === undefined
+      ? feedName(row)
+      : `${against(row, 'tree').toFixed(2)}× the tree reader's, ${feedName(row)}`,
   );
 }
 

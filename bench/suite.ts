@@ -366,8 +366,9 @@ function operationsFor(feed: Feed): Operation[] {
   const operations: Operation[] = [
     { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
     { name: 'ours', run: () => decode.ours(text) },
-    { name: 'tree', run: () => decode.tree(text) },
   ];
+  // The peers are noted, never judged: the quick mode leaves them out.
+  if (!QUICK) operations.push({ name: 'tree', run: () => decode.tree(text) });
   if (format === 'live') {
     // From the reply as a phone's HTTP adapter hands it over for a UTF-8 reply: its text.
     const reply = { status: 200, headers: replyOf(text).headers, body: text };
@@ -376,7 +377,7 @@ function operationsFor(feed: Feed): Operation[] {
       name: 'getLive',
       run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(reply)), NOW_MS),
     });
-    if (feed.variant === VARIANTS[0]!.name) {
+    if (feed.variant === VARIANTS[0]!.name && !QUICK) {
       operations.push(
         { name: 'lossless', run: () => losslessDecode(text) },
         { name: 'parseJson', run: () => parseJson(text) as JsonValue },
@@ -391,7 +392,7 @@ export type Section = (rounds: number) => Row[];
 
 /** A figure in a cell: its ratio and the spread of its rounds. */
 const cell = (f: Figure | undefined, width: number) =>
-  (f === undefined ? '' : `${fixed(f.ratio, 2)}× [${fixed(f.low, 2)}–${fixed(f.high, 2)}]`).padEnd(
+  (f === undefined ? '' : `${fixed(f.ratio, 2)}× [${fixed(f.low, 1)}–${fixed(f.high, 1)}]`).padEnd(
     width,
   );
 
@@ -405,8 +406,8 @@ function decodeSection(rounds: number): Row[] {
   );
   write("match) as the median of the rounds' ratios to JSON.parse [lowest–highest].");
   write(
-    `${'feed'.padEnd(44)}${'kB'.padStart(6)}${'JSON.parse'.padStart(11)}  ${'ours'.padEnd(19)}` +
-      `${'tree'.padEnd(19)}getLive`,
+    `${'feed'.padEnd(46)}${'kB'.padStart(5)}${'JSON.parse'.padStart(10)}  ${'ours'.padEnd(18)}` +
+      `${'tree'.padEnd(18)}getLive`,
   );
   const rows: Row[] = [];
   for (const feed of feeds()) {
@@ -417,8 +418,8 @@ function decodeSection(rounds: number): Row[] {
     operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
     const bytes = feed.format === 'live' ? utf8Bytes(feed.text).length : feed.text.length;
     write(
-      `${feedLabel(feed).padEnd(44)}${fixed(bytes / 1000, 0).padStart(6)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(11)}  ` +
-        `${cell(figures.ours, 19)}${cell(figures.tree, 19)}${cell(figures.getLive, 19)}`.trimEnd(),
+      `${feedLabel(feed).padEnd(46)}${fixed(bytes / 1000, 0).padStart(5)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(10)}  ` +
+        `${cell(figures.ours, 18)}${cell(figures.tree, 18)}${cell(figures.getLive, 18)}`.trimEnd(),
     );
     if (figures.lossless !== undefined) {
       write(
@@ -467,19 +468,22 @@ function allocationSection(): AllocationRow[] {
   for (const feed of feeds().filter((each) => each.items === 1000)) {
     const decode = decoders[feed.format];
     const bytes: Record<string, number> = {};
-    for (const [name, run] of [
+    const runs: [string, () => unknown][] = [
       ['JSON.parse', () => JSON.parse(feed.text) as unknown],
       ['ours', () => decode.ours(feed.text)],
-      ['tree', () => decode.tree(feed.text)],
-    ] as const) {
+    ];
+    if (!QUICK) runs.push(['tree', () => decode.tree(feed.text)]);
+    for (const [name, run] of runs) {
       const allocated = allocationOf(run);
       if (allocated === undefined) return [];
       bytes[name] = allocated;
     }
-    const mb = (name: string) => fixed(bytes[name]! / 1e6, 2).padStart(7);
+    const mb = (name: string) =>
+      (bytes[name] === undefined ? '—' : fixed(bytes[name] / 1e6, 2)).padStart(7);
     write(
-      `${`${feed.format}, ${feed.variant}`.padEnd(44)} ${mb('JSON.parse')} ${mb('ours')} ${mb('tree')}  ` +
-        `${fixed(bytes.ours! / bytes['JSON.parse']!, 2)}× JSON.parse's, ${fixed(bytes.ours! / bytes.tree!, 2)}× the tree's`,
+      `${`${feed.format}, ${feed.variant}`.padEnd(46)} ${mb('JSON.parse')} ${mb('ours')} ${mb('tree')}  ` +
+        `${fixed(bytes.ours! / bytes['JSON.parse']!, 2)}× JSON.parse's` +
+        (bytes.tree === undefined ? '' : `, ${fixed(bytes.ours! / bytes.tree, 2)}× the tree's`),
     );
     rows.push({ format: feed.format, variant: feed.variant, items: feed.items, bytes });
   }
