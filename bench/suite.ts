@@ -154,6 +154,29 @@ function checkUtf8Decoders(): void {
   }
 }
 
+/**
+ * Texts that are not JSON though Hermes's own JSON.parse takes them: the readers must refuse each
+ * on this engine, as the tree reader does.
+ */
+function checkRefusals(): void {
+  for (const value of ['"\\u00\u0010\u0011"', '-01', '2.e3', '-.5', '1.', '[1, -01]']) {
+    const text = `{"data":[],"x":${value}}`;
+    for (const [name, decode] of [
+      ['matches', allMatchesByDayResponseFromJson],
+      ['live', (t: string) => tivraLiveResponseFromJson(`[${t}]`)],
+    ] as const) {
+      let refused = false;
+      try {
+        decode(text);
+      } catch {
+        refused = true;
+      }
+      if (!refused)
+        throw new Error(`The ${name} reader took ${JSON.stringify(text)}, which is not JSON`);
+    }
+  }
+}
+
 interface Operation {
   readonly name: string;
   readonly run: () => unknown;
@@ -402,12 +425,12 @@ const feedLabel = (feed: { format: Format; items: number; variant: string }) =>
 /** Decoding every feed of both formats, each variant at each size. */
 function decodeSection(rounds: number): Row[] {
   write(
-    "Median ms of JSON.parse; ours, the tree reader and getLive (from the reply's text to the running",
+    `Median ms of JSON.parse; ours${QUICK ? '' : ', the tree reader'} and getLive (from the reply's text to the running`,
   );
   write("match) as the median of the rounds' ratios to JSON.parse [lowest–highest].");
   write(
-    `${'feed'.padEnd(46)}${'kB'.padStart(5)}${'JSON.parse'.padStart(10)}  ${'ours'.padEnd(18)}` +
-      `${'tree'.padEnd(18)}getLive`,
+    `${'feed'.padEnd(48)}${'kB'.padStart(5)}${'JSON.parse'.padStart(11)}  ${'ours'.padEnd(17)}` +
+      `${QUICK ? '' : 'tree'.padEnd(18)}getLive`,
   );
   const rows: Row[] = [];
   for (const feed of feeds()) {
@@ -418,8 +441,8 @@ function decodeSection(rounds: number): Row[] {
     operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
     const bytes = feed.format === 'live' ? utf8Bytes(feed.text).length : feed.text.length;
     write(
-      `${feedLabel(feed).padEnd(46)}${fixed(bytes / 1000, 0).padStart(5)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(10)}  ` +
-        `${cell(figures.ours, 18)}${cell(figures.tree, 18)}${cell(figures.getLive, 18)}`.trimEnd(),
+      `${feedLabel(feed).padEnd(48)}${fixed(bytes / 1000, 0).padStart(5)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(10)}  ` +
+        `${cell(figures.ours, 18)}${QUICK ? '' : cell(figures.tree, 18)}${cell(figures.getLive, 18)}`.trimEnd(),
     );
     if (figures.lossless !== undefined) {
       write(
@@ -499,10 +522,11 @@ export function runAllocation(engine: string): SuiteResult {
 export function runSuite(engine: string): SuiteResult {
   const rounds = QUICK ? (hasPerformance ? 5 : 3) : hasPerformance ? 11 : 5;
   write(
-    `${engine}: ${rounds} interleaved rounds, samples of at least ${SAMPLE_MS} ms (${hasPerformance ? 'performance.now' : 'Date.now'}), ` +
-      `${typeof gc === 'function' ? 'garbage collected before each' : 'no collection between samples'}`,
+    `${engine}: ${rounds} interleaved rounds, samples of ${SAMPLE_MS} ms or more by ${hasPerformance ? 'performance.now' : 'Date.now'}, ` +
+      `${typeof gc === 'function' ? 'collected before each' : 'no collection'}`,
   );
   checkUtf8Decoders();
+  checkRefusals();
   const sandbox = sandboxText('live', 1000, NOW_MS);
   checkDecoders(sandbox, 1000);
   const rows: Row[] = [];
@@ -512,7 +536,10 @@ export function runSuite(engine: string): SuiteResult {
   const runs = longRuns();
   for (const run of runs) {
     write(
-      `A run of a million digits in ${run.name}: refused in ${fixed(run.ms, 1)} ms: ${run.message}`,
+      `A run of a million digits in ${run.name}: refused in ${fixed(run.ms, 1)} ms, ` +
+        (run.message === run.expected
+          ? 'with the ordinary error'
+          : `with: ${run.message.slice(0, 50)}`),
     );
   }
   const phone = QUICK ? undefined : phoneBytes({ measure, write, rounds, nowMs: NOW_MS });

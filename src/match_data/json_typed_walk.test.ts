@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { matchesByDayText } from '../../sandbox/feeds/matches_by_day';
 import {
-  type AllMatchesByDayResponse,
   allMatchesByDayResponseFromJson,
   allMatchesByDayResponseFromTree,
   readMatchesByDayExactly,
@@ -14,10 +13,12 @@ import {
   booleanValue,
   enumValue,
   field,
+  goodField,
   integerValue,
   list,
   raw,
   record,
+  smallIntegerValue,
   textValue,
   writer,
   written,
@@ -41,64 +42,71 @@ function outcome(decode: () => unknown): { value: unknown } | { error: string } 
 }
 
 const dateValue: fc.Arbitrary<Raw> = fc
-  .constantFrom('2020-10-21 18:30:00', '2020-10-21T18:30:00.000Z', '2020-10-21', '21.10.2020')
+  .constantFrom('2020-10-21 18:30:00', '2020-10-21T18:30:00.000Z', '2020-10-21', '2021-03-05T15:00')
   .map((d) => raw(JSON.stringify(d)));
 
-const matchText = record(
-  ['id', 'type', 'attributes', 'links'],
-  [
-    field(textValue),
-    field(enumValue('match')),
-    record(
-      [
-        ...['id', 'match_timestamp', 'league_id', 'league_name', 'category_id', 'category_name'],
-        ...['category_image', 'first_team_id', 'second_team_id', 'first_team_name'],
-        ...['second_team_name', 'score', 'match_date', 'match_time', 'finished', 'round'],
-        'sport_type',
-      ],
-      [
-        ...[integerValue, integerValue, integerValue, textValue, integerValue].map(field),
-        ...[textValue, textValue, integerValue, integerValue, textValue, textValue].map(field),
-        field(textValue),
-        fc.oneof({ weight: 12, arbitrary: dateValue }, field(textValue)),
-        ...[textValue, booleanValue, integerValue, enumValue('football')].map(field),
-      ],
-    ),
-    record(
-      ['home_team_image_thumb', 'away_team_image_thumb', 'home_team_image', 'away_team_image'],
-      [textValue, textValue, textValue, textValue].map(field),
-    ),
-  ],
-);
+/** A matches reply; `good` leaves out values of the wrong kind and integers JSON.parse loses. */
+function matchesReplyOf(good: boolean): fc.Arbitrary<string> {
+  const f = good ? goodField : field;
+  const integer = good ? smallIntegerValue : integerValue;
+  const any = good ? fc.constantFrom('"u"', '{"a":[]}', '12').map(raw) : anyValue;
+  const rec = (keys: readonly string[], values: fc.Arbitrary<Raw | undefined>[]) =>
+    record(keys, values, any);
+  const matchText = rec(
+    ['id', 'type', 'attributes', 'links'],
+    [
+      f(textValue),
+      f(enumValue('match')),
+      rec(
+        [
+          ...['id', 'match_timestamp', 'league_id', 'league_name', 'category_id', 'category_name'],
+          ...['category_image', 'first_team_id', 'second_team_id', 'first_team_name'],
+          ...['second_team_name', 'score', 'match_date', 'match_time', 'finished', 'round'],
+          'sport_type',
+        ],
+        [
+          ...[integer, integer, integer, textValue, integer].map(f),
+          ...[textValue, textValue, integer, integer, textValue, textValue].map(f),
+          f(textValue),
+          good ? dateValue : fc.oneof({ weight: 12, arbitrary: dateValue }, field(textValue)),
+          ...[textValue, booleanValue, integer, enumValue('football')].map(f),
+        ],
+      ),
+      rec(
+        ['home_team_image_thumb', 'away_team_image_thumb', 'home_team_image', 'away_team_image'],
+        [textValue, textValue, textValue, textValue].map(f),
+      ),
+    ],
+  );
+  const teamText = rec(
+    ['id', 'type', 'attributes'],
+    [
+      f(textValue),
+      f(textValue),
+      rec(
+        ['id', 'name', 'abbr', 'image', 'category_id', 'category_name', 'matches'],
+        [
+          f(integer),
+          f(textValue),
+          f(textValue),
+          rec(['url', 'thumb'], [f(any), rec(['url'], [f(any)])]),
+          f(integer),
+          f(textValue),
+          rec(['data'], [list(matchText, 3)]),
+        ],
+      ),
+    ],
+  );
+  return fc
+    .tuple(rec(['data'], [list(teamText, 3)]), writer)
+    .map(([reply, w]) => written(reply, w));
+}
 
-const teamText = record(
-  ['id', 'type', 'attributes'],
-  [
-    field(textValue),
-    field(textValue),
-    record(
-      ['id', 'name', 'abbr', 'image', 'category_id', 'category_name', 'matches'],
-      [
-        field(integerValue),
-        field(textValue),
-        field(textValue),
-        record(['url', 'thumb'], [field(anyValue), record(['url'], [field(anyValue)])]),
-        field(integerValue),
-        field(textValue),
-        record(['data'], [list(matchText, 3)]),
-      ],
-    ),
-  ],
-);
-
-const matchesReply = fc
-  .tuple(record(['data'], [list(teamText, 3)]), writer)
-  .map(([reply, w]) => written(reply, w));
+const matchesReply = matchesReplyOf(false);
 
 describe('reading a matches-by-day reply through JSON.parse', () => {
   it('gives what the tree reader gives, or leaves the reply to the exact reader', () => {
     let through = 0;
-    let withMatches = 0;
     let accepted = 0;
     fc.assert(
       fc.property(matchesReply, (text) => {
@@ -106,8 +114,6 @@ describe('reading a matches-by-day reply through JSON.parse', () => {
         const parsed = outcome(() => readMatchesByDayThroughParse(text));
         if (!('value' in parsed) || parsed.value !== undefined) {
           through++;
-          const reply = 'value' in parsed ? (parsed.value as AllMatchesByDayResponse) : undefined;
-          if (reply?.data.some((team) => team.attributes.matches.data.length > 0)) withMatches++;
           expect(parsed).toStrictEqual(tree);
         }
         expect(outcome(() => readMatchesByDayExactly(text))).toStrictEqual(tree);
@@ -116,10 +122,29 @@ describe('reading a matches-by-day reply through JSON.parse', () => {
       }),
       { numRuns: 1500 },
     );
-    // Both paths, and both good and rejected replies, are exercised, matches read through the walk.
+    // Both paths, and both good and rejected replies, are exercised.
     expect(through).toBeGreaterThan(300);
-    expect(withMatches).toBeGreaterThan(0);
     expect(accepted).toBeGreaterThan(200);
+  });
+
+  it('reads well-formed replies of every writer through JSON.parse, as the tree reader does', () => {
+    let withMatches = 0;
+    fc.assert(
+      fc.property(matchesReplyOf(true), (text) => {
+        const tree = allMatchesByDayResponseFromTree(text);
+        const parsed = readMatchesByDayThroughParse(text);
+        // Only a text that looks like a number in a string ("a:1.5,") may send it elsewhere.
+        if (parsed === undefined) expect(text).toMatch(/1\.5,|\\u[^]*[\u0010-\u0019]/);
+        else expect(parsed).toStrictEqual(tree);
+        if (
+          parsed !== undefined &&
+          tree.data.some((team) => team.attributes.matches.data.length > 0)
+        )
+          withMatches++;
+      }),
+      { numRuns: 500 },
+    );
+    expect(withMatches).toBeGreaterThan(100);
   });
 
   it('reads the sandbox reply through JSON.parse', () => {
@@ -140,6 +165,19 @@ describe('reading a matches-by-day reply through JSON.parse', () => {
       outcome(() => allMatchesByDayResponseFromTree(text)),
     );
   });
+
+  // Numbers that Hermes's JSON.parse takes though they are not JSON (Node rejects them).
+  it.each(['-01', '-2.', '0.e1', '2.e+3', '-.123', '1.'])(
+    'refuses the number %s in a member or an element before JSON.parse',
+    (number) => {
+      for (const text of [`{"data":[],"x":${number}}`, `{"data":[],"x":[1, ${number}]}`]) {
+        expect(parsesExactly(text)).toBe(false);
+        expect(outcome(() => allMatchesByDayResponseFromJson(text))).toMatchObject({
+          error: expect.stringMatching(/^JsonSyntaxError: /),
+        });
+      }
+    },
+  );
 
   // Hermes's JSON.parse takes the control characters U+0010 to U+0019 for hexadecimal digits.
   it.each([

@@ -137,6 +137,20 @@ export const enumValue = (...texts: string[]): fc.Arbitrary<Raw> =>
     fc.constantFrom('1', '{}', 'true').map(raw),
   );
 
+/** Integers that `JSON.parse` reads exactly, as most servers write them. */
+export const smallIntegerValue: fc.Arbitrary<Raw> = fc
+  .integer({ min: -1000, max: 2_000_000_000 })
+  .map((n) => raw(String(n)));
+
+/** The value, null, or no member at all: never a value out of its kind. */
+export function goodField(value: fc.Arbitrary<Raw>): fc.Arbitrary<Raw | undefined> {
+  return fc.oneof(
+    { weight: 24, arbitrary: value },
+    { weight: 1, arbitrary: fc.constant(raw('null')) },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+  );
+}
+
 /** Mostly the value, sometimes null, a value out of its kind, or no member at all. */
 export function field(value: fc.Arbitrary<Raw>): fc.Arbitrary<Raw | undefined> {
   return fc.oneof(
@@ -157,9 +171,10 @@ export function field(value: fc.Arbitrary<Raw>): fc.Arbitrary<Raw | undefined> {
 export function record(
   keys: readonly string[],
   values: readonly fc.Arbitrary<Raw | undefined>[],
+  unknownValue: fc.Arbitrary<Raw> = anyValue,
 ): fc.Arbitrary<Raw> {
   return fc
-    .tuple(fc.tuple(...values), fc.boolean(), fc.option(anyValue, { freq: 20 }))
+    .tuple(fc.tuple(...values), fc.boolean(), fc.option(unknownValue, { freq: 20 }))
     .map(([made, reversed, unknown]) => {
       const members: [string, Raw | undefined][] = keys.map((key, i) => [key, made[i]]);
       if (reversed) members.reverse();
