@@ -441,7 +441,7 @@ function decodeSection(rounds: number): Row[] {
     operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
     const bytes = feed.format === 'live' ? utf8Bytes(feed.text).length : feed.text.length;
     write(
-      `${feedLabel(feed).padEnd(48)}${fixed(bytes / 1000, 0).padStart(5)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(10)}  ` +
+      `${feedLabel(feed).padEnd(48)}${fixed(bytes / 1000, 0).padStart(5)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(11)}  ` +
         `${cell(figures.ours, 18)}${QUICK ? '' : cell(figures.tree, 18)}${cell(figures.getLive, 18)}`.trimEnd(),
     );
     if (figures.lossless !== undefined) {
