@@ -52,7 +52,7 @@ const appTransform: Plugin = {
 };
 
 /**
- * The suite as one script for `engine`, from `entry`.
+ * The suite as one script for `engine`, from `entry` (`quick` for the suite's quick mode).
  *
  * For Node, esbuild resolves the modules, strips the types (a typed field without a value emits
  * nothing, as in the app's Babel build, and a field with one is an assignment in the
@@ -68,6 +68,7 @@ export async function bundle(
   entry: string,
   engine: string,
   target: 'node' | 'hermes' = 'node',
+  quick = false,
 ): Promise<string> {
   const result = await build({
     entryPoints: [entry],
@@ -77,7 +78,7 @@ export async function bundle(
     platform: 'neutral',
     mainFields: ['module', 'main'],
     target: target === 'node' ? 'es2019' : 'esnext',
-    define: { ENGINE: JSON.stringify(engine), __DEV__: 'false' },
+    define: { ENGINE: JSON.stringify(engine), QUICK: String(quick), __DEV__: 'false' },
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     plugins: target === 'hermes' ? [appTransform] : [],
     logLevel: 'error',

@@ -24,11 +24,23 @@ interface Writing {
   readonly asciiOnly?: boolean;
   /** Members whose value is null left out. */
   readonly withoutNulls?: boolean;
+  /** Every character of every key and every text as a `\u` escape. */
+  readonly escapedAll?: boolean;
+  /** Indented by a tab per level, with CRLF line ends. */
+  readonly tabsAndCrlf?: boolean;
+  /** Each real field whose value is whole written without a fraction (2 for 2.0). */
+  readonly wholeReals?: boolean;
+  /** Each id of a record past 2^53 (the records' values change). */
+  readonly bigIds?: boolean;
 }
 
 export interface Variant {
   readonly name: string;
   readonly writing: Writing | undefined;
+  /** The formats it is a variant of; both when not given. */
+  readonly formats?: readonly Format[];
+  /** Whether its records differ from the sandbox form's (only ours and the tree's are compared). */
+  readonly otherValues?: boolean;
 }
 
 export const VARIANTS: readonly Variant[] = [
@@ -40,14 +52,45 @@ export const VARIANTS: readonly Variant[] = [
   { name: 'every / written \\/', writing: { escapedSlashes: true } },
   { name: 'all non-ASCII as \\uXXXX', writing: { asciiOnly: true } },
   { name: 'null members left out', writing: { withoutNulls: true } },
+  { name: 'every key and text escaped', writing: { escapedAll: true } },
+  { name: 'tabs and CRLF', writing: { tabsAndCrlf: true } },
+  // The sandbox's live feed has ids past 2^53 already, and the matches feed has no reals.
+  { name: 'reals written as whole numbers', writing: { wholeReals: true }, formats: ['live'] },
+  { name: 'ids past 2^53', writing: { bigIds: true }, formats: ['matches'], otherValues: true },
 ];
+
+/** The variants of `format`. */
+export function variantsOf(format: Format): readonly Variant[] {
+  return VARIANTS.filter((variant) => variant.formats?.includes(format) ?? true);
+}
 
 const TEAM_NAME_KEYS = new Set(['A', 'H', 'first_team_name', 'second_team_name', 'name']);
 const UNKNOWN_VALUE = '{"K":7,"N":"Основное время","L":[1,2.5,null,{"x":"/y"}]}';
 
+/** The key under which `write` is told that a number is a real field's. */
+const REAL_KEY = '<real>';
+const ID_KEY = /^(id|.*_id)$/;
+const PAST_2_53 = 2n ** 53n;
+
+function numberText(value: JsonNumber, writing: Writing, key: string): string {
+  if (writing.wholeReals && key === REAL_KEY && !value.isInteger) {
+    const real = Number(value.text);
+    if (Number.isInteger(real) && !Object.is(real, -0)) return String(real);
+  }
+  if (writing.bigIds && value.isInteger && ID_KEY.test(key)) {
+    return String(BigInt(value.text) + PAST_2_53);
+  }
+  return value.text;
+}
+
 const hex = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;
 
 function stringText(value: string, writing: Writing, teamName: boolean): string {
+  if (writing.escapedAll) {
+    let all = '"';
+    for (let i = 0; i < value.length; i++) all += hex(value.charCodeAt(i));
+    return `${all}"`;
+  }
   let text = JSON.stringify(value);
   if (teamName && writing.escapedNames && value !== '') {
     text = `"${hex(value.charCodeAt(0))}${text.slice(2)}`;
@@ -71,10 +114,13 @@ function write(
   if (value === null) return 'null';
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'string') return stringText(value, writing, TEAM_NAME_KEYS.has(key));
-  if (value instanceof JsonNumber) return value.text;
-  const inner = writing.pretty ? `\n${'  '.repeat(depth + 1)}` : '';
-  const outer = writing.pretty ? `\n${'  '.repeat(depth)}` : '';
-  const colon = writing.pretty ? ': ' : ':';
+  if (value instanceof JsonNumber) return numberText(value, writing, key);
+  const indent = writing.tabsAndCrlf ? '\t' : '  ';
+  const newline = writing.tabsAndCrlf ? '\r\n' : '\n';
+  const laidOut = writing.pretty || writing.tabsAndCrlf;
+  const inner = laidOut ? `${newline}${indent.repeat(depth + 1)}` : '';
+  const outer = laidOut ? `${newline}${indent.repeat(depth)}` : '';
+  const colon = laidOut ? ': ' : ':';
   if (Array.isArray(value)) {
     if (value.length === 0) return '[]';
     const elements = value.map((element) => write(element, writing, format, depth + 1, key));
@@ -83,9 +129,11 @@ function write(
   let keys = Object.keys(value);
   if (writing.withoutNulls) keys = keys.filter((k) => value[k] !== null);
   if (writing.reversed) keys.reverse();
+  // Members of an element of "EE", whose "C" and "P" are reals, are marked by their keys.
+  const realsHere = format === 'live' && 'O' in value && 'P' in value && 'C' in value;
   const members = keys.map(
     (k) =>
-      `${stringText(k, writing, false)}${colon}${write(value[k]!, writing, format, depth + 1, k)}`,
+      `${stringText(k, writing, false)}${colon}${write(value[k]!, writing, format, depth + 1, realsHere && (k === 'C' || k === 'P') ? REAL_KEY : k)}`,
   );
   if (writing.unknownLast && isItem(value, format)) members.push(`"Extra"${colon}${UNKNOWN_VALUE}`);
   return members.length === 0 ? '{}' : `{${inner}${members.join(`,${inner}`)}${outer}}`;

@@ -29,11 +29,13 @@ import {
   tivraLiveResponseFromJson,
   tivraLiveResponseFromTree,
 } from '../src/match_data/tivra_live_response';
-import { sandboxText, variantText, VARIANTS, type Format } from './feed_variants';
+import { sandboxText, variantsOf, variantText, VARIANTS, type Format } from './feed_variants';
 import { phoneBytes, type PhoneBytesResult } from './phone_bytes';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
+/** Set by the runner: fewer rounds, shorter samples, 5,000 items only for the sandbox forms. */
+declare const QUICK: boolean;
 declare const HermesInternal:
   { getInstrumentedStats?: () => { js_totalAllocatedBytes?: number } } | undefined;
 
@@ -45,7 +47,7 @@ const clock: () => number = hasPerformance ? () => performance.now() : () => Dat
  * Each timed sample repeats its operation until it has run at least this long: with a clock of
  * whole milliseconds (Date.now), long enough that its resolution is under half a percent.
  */
-const SAMPLE_MS = hasPerformance ? 50 : 250;
+const SAMPLE_MS = QUICK ? (hasPerformance ? 10 : 50) : hasPerformance ? 50 : 250;
 const collect = typeof gc === 'function' ? gc : () => undefined;
 
 /** Bytes the engine has allocated since it started, where it tells (Hermes does). */
@@ -172,6 +174,29 @@ function checkUtf8Decoders(): void {
     }
     if (decodeUtf8Natively(bytes) !== decodeUtf8(bytes)) {
       throw new Error(`The UTF-8 decoders disagree on ${Array.from(bytes).join(' ')}`);
+    }
+  }
+}
+
+/**
+ * Texts that are not JSON though Hermes's own JSON.parse takes them: the readers must refuse each
+ * on this engine, as the tree reader does.
+ */
+function checkRefusals(): void {
+  for (const value of ['"\\u00\u0010\u0011"', '-01', '2.e3', '-.5', '1.', '[1, -01]']) {
+    const text = `{"data":[],"x":${value}}`;
+    for (const [name, decode] of [
+      ['matches', allMatchesByDayResponseFromJson],
+      ['live', (t: string) => tivraLiveResponseFromJson(`[${t}]`)],
+    ] as const) {
+      let refused = false;
+      try {
+        decode(text);
+      } catch {
+        refused = true;
+      }
+      if (!refused)
+        throw new Error(`The ${name} reader took ${JSON.stringify(text)}, which is not JSON`);
     }
   }
 }
@@ -312,6 +337,11 @@ function longRuns(): LongRunResult[] {
 const fixed = (value: number, digits: number) => value.toFixed(digits);
 
 const SIZES = [1000, 5000];
+
+/** Whether a feed of `items` is timed in this mode: in the quick one, 5,000 only as written by the sandbox. */
+function timed(items: number, variant: string): boolean {
+  return !QUICK || items === 1000 || variant === VARIANTS[0]!.name;
+}
 const FORMATS: readonly Format[] = ['live', 'matches'];
 
 const decoders: Record<
@@ -330,20 +360,29 @@ interface Feed {
   readonly text: string;
 }
 
+let checkedFeeds: Feed[] | undefined;
+
+/** Every feed to time, each checked once against the tree reader. */
 function feeds(): Feed[] {
+  checkedFeeds ??= checkFeeds();
+  return checkedFeeds;
+}
+
+function checkFeeds(): Feed[] {
   const all: Feed[] = [];
   for (const format of FORMATS) {
     for (const items of SIZES) {
       const sandbox = sandboxText(format, items, NOW_MS);
       // Each variant must decode to the sandbox form's records, by both readers.
       const expected = fieldsOf(decoders[format].tree(sandbox), true);
-      for (const variant of VARIANTS) {
+      for (const variant of variantsOf(format)) {
+        if (!timed(items, variant.name)) continue;
         const text = variantText(sandbox, format, variant);
         if (variant.writing !== undefined && text === sandbox && format === 'live') {
           throw new Error(`The variant "${variant.name}" is the sandbox form itself`);
         }
         const tree = decoders[format].tree(text);
-        if (fieldsOf(tree, true) !== expected) {
+        if (!variant.otherValues && fieldsOf(tree, true) !== expected) {
           throw new Error(
             `The tree reader reads "${variant.name}" (${format}, ${items}) otherwise`,
           );
@@ -374,16 +413,18 @@ function operationsFor(feed: Feed): Operation[] {
   const operations: Operation[] = [
     { name: 'JSON.parse', run: () => JSON.parse(text) as unknown },
     { name: 'ours', run: () => decode.ours(text) },
-    { name: 'tree', run: () => decode.tree(text) },
   ];
+  // The peers are noted, never judged: the quick mode leaves them out.
+  if (!QUICK) operations.push({ name: 'tree', run: () => decode.tree(text) });
   if (format === 'live') {
-    const reply = replyOf(text);
+    // From the reply as a phone's HTTP adapter hands it over for a UTF-8 reply: its text.
+    const reply = { status: 200, headers: replyOf(text).headers, body: text };
     if (replyText(reply) !== text) throw new Error('The reply text differs from the feed');
     operations.push({
       name: 'getLive',
       run: () => chooseLiveMatch(tivraLiveResponseFromJson(replyText(reply)), NOW_MS),
     });
-    if (feed.variant === VARIANTS[0]!.name) {
+    if (feed.variant === VARIANTS[0]!.name && !QUICK) {
       operations.push(
         { name: 'lossless', run: () => losslessDecode(text) },
         { name: 'parseJson', run: () => parseJson(text) as JsonValue },
@@ -396,35 +437,42 @@ function operationsFor(feed: Feed): Operation[] {
 /** A section of the suite: it times its own operations and gives its rows. */
 export type Section = (rounds: number) => Row[];
 
-const COLUMNS = ['ours', 'tree', 'getLive', 'lossless', 'parseJson'];
+/** A figure in a cell: its ratio and the spread of its rounds. */
+const cell = (f: Figure | undefined, width: number) =>
+  (f === undefined ? '' : `${fixed(f.ratio, 2)}× [${fixed(f.low, 1)}–${fixed(f.high, 1)}]`).padEnd(
+    width,
+  );
+
+const feedLabel = (feed: { format: Format; items: number; variant: string }) =>
+  `${feed.format} ${String(feed.items).padStart(5)}, ${feed.variant}`;
 
 /** Decoding every feed of both formats, each variant at each size. */
 function decodeSection(rounds: number): Row[] {
   write(
-    "Each cell: median ms per run, median of the rounds' ratios to JSON.parse [lowest–highest].",
+    `Median ms of JSON.parse; ours${QUICK ? '' : ', the tree reader'} and getLive (from the reply's text to the running`,
   );
+  write("match) as the median of the rounds' ratios to JSON.parse [lowest–highest].");
   write(
-    `${'feed'.padEnd(44)}  bytes     JSON.parse  ` +
-      COLUMNS.map((name) => (name === 'ours' ? 'ours: decode' : name).padEnd(28)).join(''),
+    `${'feed'.padEnd(48)}${'kB'.padStart(5)}${'JSON.parse'.padStart(11)}  ${'ours'.padEnd(17)}` +
+      `${QUICK ? '' : 'tree'.padEnd(18)}getLive`,
   );
   const rows: Row[] = [];
   for (const feed of feeds()) {
+    write(`  … ${feedLabel(feed)}`);
     const operations = operationsFor(feed);
     const results = measure(operations, rounds);
     const figures: Record<string, Figure> = {};
     operations.forEach((operation, index) => (figures[operation.name] = results[index]!));
-    const cell = (name: string) => {
-      const f = figures[name];
-      if (f === undefined) return ''.padEnd(28);
-      return `${fixed(f.ms, 2)} ms ${fixed(f.ratio, 2)}× [${fixed(f.low, 2)}–${fixed(f.high, 2)}]`.padEnd(
-        28,
-      );
-    };
     const bytes = feed.format === 'live' ? utf8Bytes(feed.text).length : feed.text.length;
     write(
-      `${`${feed.format} ${String(feed.items).padStart(5)}, ${feed.variant}`.padEnd(44)} ${String(bytes).padStart(8)} ` +
-        `${fixed(figures['JSON.parse']!.ms, 2).padStart(8)} ms  ${COLUMNS.map(cell).join('')}`,
+      `${feedLabel(feed).padEnd(48)}${fixed(bytes / 1000, 0).padStart(5)}${`${fixed(figures['JSON.parse']!.ms, 2)} ms`.padStart(11)}  ` +
+        `${cell(figures.ours, 18)}${QUICK ? '' : cell(figures.tree, 18)}${cell(figures.getLive, 18)}`.trimEnd(),
     );
+    if (figures.lossless !== undefined) {
+      write(
+        `    lossless-json ${cell(figures.lossless, 21)} the tree reader's parse alone ${cell(figures.parseJson, 21)}`.trimEnd(),
+      );
+    }
     rows.push({ format: feed.format, variant: feed.variant, items: feed.items, bytes, figures });
   }
   return rows;
@@ -447,7 +495,7 @@ function allocationOf(run: () => unknown): number | undefined {
       ? () => process!.memoryUsage!().heapUsed
       : undefined;
   let least = Infinity;
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < (QUICK ? 2 : 5); i++) {
     collect();
     const engineBefore = allocatedBytes();
     const before = engineBefore ?? heapUsed?.();
@@ -463,33 +511,28 @@ function allocationOf(run: () => unknown): number | undefined {
 /** What one decode of each 1,000-item feed allocates, ours against JSON.parse and the tree reader. */
 function allocationSection(): AllocationRow[] {
   const rows: AllocationRow[] = [];
-  const all = feeds().filter((feed) => feed.items === 1000);
-  for (const feed of all) {
+  write('Allocated by one decode of 1,000 items (MB): JSON.parse, ours, tree; ours against each.');
+  for (const feed of feeds().filter((each) => each.items === 1000)) {
     const decode = decoders[feed.format];
     const bytes: Record<string, number> = {};
-    for (const [name, run] of [
+    const runs: [string, () => unknown][] = [
       ['JSON.parse', () => JSON.parse(feed.text) as unknown],
       ['ours', () => decode.ours(feed.text)],
-      ['tree', () => decode.tree(feed.text)],
-    ] as const) {
+    ];
+    if (!QUICK) runs.push(['tree', () => decode.tree(feed.text)]);
+    for (const [name, run] of runs) {
       const allocated = allocationOf(run);
       if (allocated === undefined) return [];
       bytes[name] = allocated;
     }
-    rows.push({ format: feed.format, variant: feed.variant, items: feed.items, bytes });
-  }
-  if (rows.length > 0) {
+    const mb = (name: string) =>
+      (bytes[name] === undefined ? '—' : fixed(bytes[name] / 1e6, 2)).padStart(7);
     write(
-      'Allocated by one decode of 1,000 items (MB): JSON.parse, ours, tree; ours against each.',
+      `${`${feed.format}, ${feed.variant}`.padEnd(46)} ${mb('JSON.parse')} ${mb('ours')} ${mb('tree')}  ` +
+        `${fixed(bytes.ours! / bytes['JSON.parse']!, 2)}× JSON.parse's` +
+        (bytes.tree === undefined ? '' : `, ${fixed(bytes.ours! / bytes.tree, 2)}× the tree's`),
     );
-    for (const row of rows) {
-      const b = row.bytes;
-      const mb = (name: string) => fixed(b[name]! / 1e6, 2);
-      write(
-        `${`${row.format}, ${row.variant}`.padEnd(44)} ${mb('JSON.parse')} ${mb('ours')} ${mb('tree')}  ` +
-          `ours/JSON.parse ${fixed(b.ours! / b['JSON.parse']!, 2)}×, ours/tree ${fixed(b.ours! / b.tree!, 2)}×`,
-      );
-    }
+    rows.push({ format: feed.format, variant: feed.variant, items: feed.items, bytes });
   }
   return rows;
 }
@@ -501,12 +544,13 @@ export function runAllocation(engine: string): SuiteResult {
 }
 
 export function runSuite(engine: string): SuiteResult {
-  const rounds = hasPerformance ? 11 : 5;
+  const rounds = QUICK ? (hasPerformance ? 5 : 3) : hasPerformance ? 11 : 5;
   write(
-    `${engine}: ${rounds} interleaved rounds, samples of at least ${SAMPLE_MS} ms (${hasPerformance ? 'performance.now' : 'Date.now'}), ` +
-      `${typeof gc === 'function' ? 'garbage collected before each' : 'no collection between samples'}`,
+    `${engine}: ${rounds} interleaved rounds, samples of ${SAMPLE_MS} ms or more by ${hasPerformance ? 'performance.now' : 'Date.now'}, ` +
+      `${typeof gc === 'function' ? 'collected before each' : 'no collection'}`,
   );
   checkUtf8Decoders();
+  checkRefusals();
   const sandbox = sandboxText('live', 1000, NOW_MS);
   checkDecoders(sandbox, 1000);
   checkBadEscapeRefused();
@@ -517,9 +561,12 @@ export function runSuite(engine: string): SuiteResult {
   const runs = longRuns();
   for (const run of runs) {
     write(
-      `A run of a million digits in ${run.name}: refused in ${fixed(run.ms, 1)} ms: ${run.message}`,
+      `A run of a million digits in ${run.name}: refused in ${fixed(run.ms, 1)} ms, ` +
+        (run.message === run.expected
+          ? 'with the ordinary error'
+          : `with: ${run.message.slice(0, 50)}`),
     );
   }
-  const phone = phoneBytes({ measure, write, rounds, nowMs: NOW_MS });
+  const phone = QUICK ? undefined : phoneBytes({ measure, write, rounds, nowMs: NOW_MS });
   return { engine, rows, allocation, longRuns: runs, phone };
 }

@@ -33,6 +33,7 @@ import {
   text,
 } from './json_record_tables';
 import { readReply } from './json_records';
+import { readThroughParse } from './json_typed_walk';
 
 export enum SportType {
   FOOTBALL = 'FOOTBALL',
@@ -383,5 +384,18 @@ export function readMatchesByDayDirectly(text: string): AllMatchesByDayResponse 
  * (saying where and why) when the reply is not one, and then returns nothing of it.
  */
 export function allMatchesByDayResponseFromJson(text: string): AllMatchesByDayResponse {
+  return readMatchesByDayThroughParse(text) ?? readMatchesByDayExactly(text);
+}
+
+/**
+ * Reads a reply through `JSON.parse` and a typed walk of its tree where a scan of the text proves
+ * that exact; undefined where the exact reader must decide.
+ */
+export function readMatchesByDayThroughParse(text: string): AllMatchesByDayResponse | undefined {
+  return readThroughParse(text, replyTable);
+}
+
+/** Decodes a reply by the exact reader: straight into records, or else through the tree. */
+export function readMatchesByDayExactly(text: string): AllMatchesByDayResponse {
   return readMatchesByDayDirectly(text) ?? allMatchesByDayResponseFromTree(text);
 }
