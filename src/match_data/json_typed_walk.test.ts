@@ -133,8 +133,9 @@ describe('reading a matches-by-day reply through JSON.parse', () => {
       fc.property(matchesReplyOf(true), (text) => {
         const tree = allMatchesByDayResponseFromTree(text);
         const parsed = readMatchesByDayThroughParse(text);
-        // Only a text that looks like a number in a string ("a:1.5,") may send it elsewhere.
-        if (parsed === undefined) expect(text).toMatch(/1\.5,|\\u[^]*[\u0010-\u0019]/);
+        // Only a text that looks like a number in a string ("a:1.5,", or ",1." before an escaped
+        // digit, which Hermes would take for a number) may send it elsewhere.
+        if (parsed === undefined) expect(text).toMatch(/1\.5,|1\.\\u0035|\\u[^]*[\u0010-\u0019]/i);
         else expect(parsed).toStrictEqual(tree);
         if (
           parsed !== undefined &&
