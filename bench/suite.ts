@@ -45,9 +45,13 @@ const hasPerformance = typeof performance === 'object' && typeof performance.now
 const clock: () => number = hasPerformance ? () => performance.now() : () => Date.now();
 /**
  * Each timed sample repeats its operation until it has run at least this long: with a clock of
- * whole milliseconds (Date.now), long enough that its resolution is under half a percent.
+ * whole milliseconds (Date.now), long enough that its resolution is under half a percent. The
+ * quick mode keeps the full mode's samples where the clock is fine (Node): a sample pays once for
+ * what follows the collection before it (and for any collection falling in it), and shorter
+ * samples spread that over fewer runs of a slower operation than of JSON.parse, which made the
+ * collected column read about twice its full-mode figure.
  */
-const SAMPLE_MS = QUICK ? (hasPerformance ? 10 : 50) : hasPerformance ? 50 : 250;
+const SAMPLE_MS = hasPerformance ? 50 : QUICK ? 50 : 250;
 const collect = typeof gc === 'function' ? gc : () => undefined;
 
 /** Bytes the engine has allocated since it started, where it tells (Hermes does). */
