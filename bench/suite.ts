@@ -34,7 +34,7 @@ import { phoneBytes, type PhoneBytesResult } from './phone_bytes';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
-/** Set by the runner: fewer rounds, shorter samples, 5,000 items only for the sandbox forms. */
+/** Set by the runner: fewer rounds, shorter samples on Hermes, 5,000 items only for the sandbox forms. */
 declare const QUICK: boolean;
 declare const HermesInternal:
   { getInstrumentedStats?: () => { js_totalAllocatedBytes?: number } } | undefined;
