@@ -548,7 +548,7 @@ export function runAllocation(engine: string): SuiteResult {
 }
 
 export function runSuite(engine: string): SuiteResult {
-  const rounds = QUICK ? (hasPerformance ? 5 : 3) : hasPerformance ? 11 : 5;
+  const rounds = QUICK ? (hasPerformance ? 4 : 3) : hasPerformance ? 11 : 5;
   write(
     `${engine}: ${rounds} interleaved rounds, samples of ${SAMPLE_MS} ms or more by ${hasPerformance ? 'performance.now' : 'Date.now'}, ` +
       `${typeof gc === 'function' ? 'collected before each' : 'no collection'}`,
