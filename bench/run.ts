@@ -4,7 +4,7 @@
  *
  *   npm run bench                 Node, then Hermes (about 10 minutes on a quiet machine)
  *   npm run bench -- --quick      the same at 1,000 items (5,000 only as the sandbox writes
- *                                 them, for the growth), fewer and shorter rounds (under 2 minutes)
+ *                                 them, for the growth), fewer rounds (under 2 minutes)
  *   npm run bench -- --node-only  Node alone
  *
  * Hermes comes from the hermes-engine-cli package, fetched on first use into a folder under the

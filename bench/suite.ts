@@ -34,7 +34,7 @@ import { phoneBytes, type PhoneBytesResult } from './phone_bytes';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
-/** Set by the runner: fewer rounds, shorter samples, 5,000 items only for the sandbox forms. */
+/** Set by the runner: fewer rounds, shorter samples on Hermes, 5,000 items only for the sandbox forms. */
 declare const QUICK: boolean;
 declare const HermesInternal:
   { getInstrumentedStats?: () => { js_totalAllocatedBytes?: number } } | undefined;
@@ -45,9 +45,13 @@ const hasPerformance = typeof performance === 'object' && typeof performance.now
 const clock: () => number = hasPerformance ? () => performance.now() : () => Date.now();
 /**
  * Each timed sample repeats its operation until it has run at least this long: with a clock of
- * whole milliseconds (Date.now), long enough that its resolution is under half a percent.
+ * whole milliseconds (Date.now), long enough that its resolution is under half a percent. The
+ * quick mode keeps the full mode's samples where the clock is fine (Node): a sample pays once for
+ * what follows the collection before it (and for any collection falling in it), and shorter
+ * samples spread that over fewer runs of a slower operation than of JSON.parse, which made the
+ * collected column read about twice its full-mode figure.
  */
-const SAMPLE_MS = QUICK ? (hasPerformance ? 10 : 50) : hasPerformance ? 50 : 250;
+const SAMPLE_MS = hasPerformance ? 50 : QUICK ? 50 : 250;
 const collect = typeof gc === 'function' ? gc : () => undefined;
 
 /** Bytes the engine has allocated since it started, where it tells (Hermes does). */
@@ -544,7 +548,7 @@ export function runAllocation(engine: string): SuiteResult {
 }
 
 export function runSuite(engine: string): SuiteResult {
-  const rounds = QUICK ? (hasPerformance ? 5 : 3) : hasPerformance ? 11 : 5;
+  const rounds = QUICK ? (hasPerformance ? 4 : 3) : hasPerformance ? 11 : 5;
   write(
     `${engine}: ${rounds} interleaved rounds, samples of ${SAMPLE_MS} ms or more by ${hasPerformance ? 'performance.now' : 'Date.now'}, ` +
       `${typeof gc === 'function' ? 'collected before each' : 'no collection'}`,

@@ -201,11 +201,15 @@ function fieldValue(field: Field, value: unknown): unknown {
   }
 }
 
-/** The record of `object`, its fields read in table order as its `fromJson` reads them. */
+/**
+ * The record of `object`, its fields read in table order as its `fromJson` reads them. Its values
+ * gather in the table's own array (tables nest without cycles, and each value is read before the
+ * next record of the same table starts), so that a record costs no array of its own.
+ */
 function recordOf<T>(object: ParsedObject, table: RecordTable<T>): T {
   const fields = table.fields;
   const count = fields.length;
-  const values: unknown[] = new Array(count);
+  const values = table.values;
   for (let i = 0; i < count; i++) {
     const field = fields[i]!;
     values[i] = fieldValue(field, object[field.key]);
