@@ -90,6 +90,12 @@ function node(preset) {
 }
 
 module.exports = withWatchPlugins({
+  // A worker that has run its share of the suites ends with a heap of 0.3 to 1.5 GB, mostly
+  // garbage. Once its last handle closes, Node still hands that heap back to the system page by
+  // page, which took 0.3 to 0.75 s per worker when all of them end at once on a busy machine:
+  // past Jest's default of 0.5 s, after which it kills the worker and says it failed to exit. A
+  // worker held open by a timer, socket or child process still gets that message, 3 s on.
+  workerGracefulExitTimeout: 3000,
   projects: [
     phone(getIOSPreset(), 'ios', 'android'),
     phone(getAndroidPreset(), 'android', 'ios'),
