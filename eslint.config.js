@@ -44,6 +44,16 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
+      // fast-check's assert gives a promise that a failed property rejects: not awaited, the
+      // failure escapes the test, crashes its worker, and Jest runs the file again.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExpressionStatement > CallExpression[callee.object.name='fc'][callee.property.name=/^(assert|check)$/]",
+          message: 'Await fc.assert: a failed property rejects its promise.',
+        },
+      ],
     },
   },
 ]);

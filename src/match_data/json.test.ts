@@ -162,8 +162,8 @@ describe('parseJson against JSON.parse', () => {
       return t.slice(0, i) + insert + t.slice(i + remove);
     }, text);
 
-  it('gives the same structure for any JSON value, however it is laid out', () => {
-    fc.assert(
+  it('gives the same structure for any JSON value, however it is laid out', async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), fc.constantFrom(undefined, 2, '\t'), (value, indent) => {
         const text = JSON.stringify(value, null, indent);
         const { ours, native } = outcomes(text);
@@ -173,15 +173,15 @@ describe('parseJson against JSON.parse', () => {
     );
   });
 
-  it('gives a value or an error for any text, exactly when JSON.parse does', () => {
-    fc.assert(
+  it('gives a value or an error for any text, exactly when JSON.parse does', async () => {
+    await fc.assert(
       fc.property(fc.json(), edits, (text, changes) => {
         const { ours, native } = outcomes(edit(text, changes));
         expect(ours).toBe(native);
       }),
       { numRuns: 2000 },
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.string({ unit: fc.constantFrom(...jsonAlphabet), maxLength: 12 }), (text) => {
         const { ours, native } = outcomes(text);
         expect(ours).toBe(native);
@@ -200,8 +200,8 @@ describe('stringifyJson', () => {
     );
   });
 
-  it('reads back what it wrote, for any JSON value', () => {
-    fc.assert(
+  it('reads back what it wrote, for any JSON value', async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const text = JSON.stringify(value);
         expect(stringifyJson(parseJson(text))).toBe(text);

@@ -351,9 +351,9 @@ function expectSameAsTree(text: string, readers: Readers = liveFeed): boolean {
 }
 
 describe('reading a live feed straight into records', () => {
-  it('gives what the tree reader gives, for generated replies', () => {
+  it('gives what the tree reader gives, for generated replies', async () => {
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(feedText, (text) => {
         if (expectSameAsTree(text)) accepted++;
       }),
@@ -363,8 +363,8 @@ describe('reading a live feed straight into records', () => {
     expect(accepted).toBeGreaterThan(300);
   });
 
-  it('gives what the tree reader gives, for mutated replies', () => {
-    fc.assert(
+  it('gives what the tree reader gives, for mutated replies', async () => {
+    await fc.assert(
       fc.property(feedText, edits, (text, changes) => {
         expectSameAsTree(edit(text, changes));
       }),
@@ -372,10 +372,10 @@ describe('reading a live feed straight into records', () => {
     );
   });
 
-  it('reads the sandbox feed, and that feed cut or edited anywhere, as the tree reader does', () => {
+  it('reads the sandbox feed, and that feed cut or edited anywhere, as the tree reader does', async () => {
     const text = liveFeedText({ nowMs: Date.UTC(2021, 2, 5, 15), lng: 'ru', count: 20, seed: 3 });
     expect(expectSameAsTree(text)).toBe(true);
-    fc.assert(
+    await fc.assert(
       fc.property(edits, (changes) => {
         expectSameAsTree(edit(text, changes));
       }),
@@ -562,16 +562,16 @@ const matchesText = fc
   .map(([teams, escape]) => escape(`{"data":[${teams.join(',')}]}`));
 
 describe('reading a matches-by-day reply straight into records', () => {
-  it('gives what the tree reader gives, for generated and mutated replies', () => {
+  it('gives what the tree reader gives, for generated and mutated replies', async () => {
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(matchesText, (text) => {
         if (expectSameAsTree(text, matchesByDay)) accepted++;
       }),
       { numRuns: 800 },
     );
     expect(accepted).toBeGreaterThan(150);
-    fc.assert(
+    await fc.assert(
       fc.property(matchesText, edits, (text, changes) => {
         expectSameAsTree(edit(text, changes), matchesByDay);
       }),
@@ -579,10 +579,10 @@ describe('reading a matches-by-day reply straight into records', () => {
     );
   });
 
-  it('reads the sandbox reply, and that reply edited anywhere, as the tree reader does', () => {
+  it('reads the sandbox reply, and that reply edited anywhere, as the tree reader does', async () => {
     const text = matchesByDayText(Date.UTC(2021, 2, 5, 15), 'http://localhost:8080/images');
     expect(expectSameAsTree(text, matchesByDay)).toBe(true);
-    fc.assert(
+    await fc.assert(
       fc.property(edits, (changes) => {
         expectSameAsTree(edit(text, changes), matchesByDay);
       }),

@@ -26,6 +26,9 @@ import {
 } from './testing/reply_generators';
 import { tivraLiveResponseFromJson, tivraLiveResponseFromTree } from './tivra_live_response';
 
+/** Every string of a JSON text, its escapes included. */
+const STRINGS = /"(?:[^"\\]|\\.)*"/g;
+
 /**
  * Both ways of reading a reply, through `JSON.parse` where the scan proves it exact and by the
  * exact reader, must give what the tree reader with the records' `fromJson` gives: the same
@@ -105,10 +108,10 @@ function matchesReplyOf(good: boolean): fc.Arbitrary<string> {
 const matchesReply = matchesReplyOf(false);
 
 describe('reading a matches-by-day reply through JSON.parse', () => {
-  it('gives what the tree reader gives, or leaves the reply to the exact reader', () => {
+  it('gives what the tree reader gives, or leaves the reply to the exact reader', async () => {
     let through = 0;
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(matchesReply, (text) => {
         const tree = outcome(() => allMatchesByDayResponseFromTree(text));
         const parsed = outcome(() => readMatchesByDayThroughParse(text));
@@ -127,15 +130,15 @@ describe('reading a matches-by-day reply through JSON.parse', () => {
     expect(accepted).toBeGreaterThan(200);
   });
 
-  it('reads well-formed replies of every writer through JSON.parse, as the tree reader does', () => {
+  it('reads well-formed replies of every writer through JSON.parse, as the tree reader does', async () => {
     let withMatches = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(matchesReplyOf(true), (text) => {
         const tree = allMatchesByDayResponseFromTree(text);
         const parsed = readMatchesByDayThroughParse(text);
-        // Only a text that looks like a number in a string ("a:1.5,", or ",1." before an escaped
-        // digit, which Hermes would take for a number) may send it elsewhere.
-        if (parsed === undefined) expect(text).toMatch(/1\.5,|1\.\\u0035|\\u[^]*[\u0010-\u0019]/i);
+        // Only what a string holds (a text like "a:1.5," or " 9." that looks like a number)
+        // may send a well-formed reply elsewhere: with every string emptied, the proof holds.
+        if (parsed === undefined) expect(parsesExactly(text.replace(STRINGS, '""'))).toBe(true);
         else expect(parsed).toStrictEqual(tree);
         if (
           parsed !== undefined &&
@@ -229,9 +232,9 @@ const eventText = record(
 );
 
 describe('reading a live feed', () => {
-  it('gives what the tree reader gives, however the reply is written', () => {
+  it('gives what the tree reader gives, however the reply is written', async () => {
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(fc.tuple(list(eventText, 3), writer), ([reply, w]) => {
         const text = written(reply, w);
         const tree = outcome(() => tivraLiveResponseFromTree(text));

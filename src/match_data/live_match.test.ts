@@ -84,8 +84,8 @@ describe('chooseLiveMatch', () => {
   );
   const event = fc.record({ A: text, H: text, D: startText, F: text });
 
-  it('chooses as the rules say, with short and long start numbers', () => {
-    fc.assert(
+  it('chooses as the rules say, with short and long start numbers', async () => {
+    await fc.assert(
       fc.property(fc.array(event, { maxLength: 8 }), (planned) => {
         const feed = JSON.stringify(
           planned.map(({ A, H, D, F }) => ({ A, H, D, EE: [], State: { F } })),

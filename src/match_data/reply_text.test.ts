@@ -71,8 +71,8 @@ describe.each([
 ])('%s', (_name, decode) => {
   const platform = new TextDecoder('utf-8');
 
-  it('decodes any text as the platform decoder does', () => {
-    fc.assert(
+  it('decodes any text as the platform decoder does', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
         const bytes = new TextEncoder().encode(text);
         expect(decode(bytes)).toBe(platform.decode(bytes));
@@ -80,7 +80,7 @@ describe.each([
     );
   });
 
-  it('replaces malformed bytes exactly as the platform decoder does', () => {
+  it('replaces malformed bytes exactly as the platform decoder does', async () => {
     const bytes = fc.uint8Array({ maxLength: 40 });
     const mixed = fc
       .array(
@@ -106,7 +106,7 @@ describe.each([
         { maxLength: 24 },
       )
       .map((values) => Uint8Array.from(values));
-    fc.assert(
+    await fc.assert(
       fc.property(fc.oneof(bytes, mixed), (input) => {
         expect(decode(input)).toBe(platform.decode(input));
       }),
